@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, screenshot, startServer, type StandIn } from './harness';
+
+type Hooks = {
+  __mavu: {
+    navigator(name: string, params?: object): void;
+    LoadingOverlay: { show(text?: string, tapProof?: boolean): void; hide(): void };
+  };
+};
+
+describe('app shell in the browser', () => {
+  let browser: Browser;
+  let server: StandIn;
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('starts on Home with our pictures, then slides Login up from the bottom edge', async () => {
+    const { page, context, errors } = await openApp(browser, server, 'ios');
+    // With nobody logged in, Home hands over to Login; the route under it is still Home.
+    await page.getByTestId('screen-Home').waitFor({ state: 'attached' });
+    await page.getByTestId('screen-Login').waitFor();
+    await page.waitForTimeout(800);
+    const homeLoaded = await page.evaluate(() =>
+      [...document.images].some((image) => image.src.includes('base_bg_dark') && image.naturalWidth > 0),
+    );
+    expect(homeLoaded).toBe(true);
+    await screenshot(page, 'shell-login-over-home');
+
+    // Back to Home, then a navigation request brings Login up again with the vertical card.
+    await page.getByTestId('login-back').click();
+    await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
+    await screenshot(page, 'shell-home');
+    const tops = await page.evaluate(async () => {
+      (window as unknown as Hooks).__mavu.navigator('Login');
+      const seen: number[] = [];
+      const started = performance.now();
+      while (performance.now() - started < 1200) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const login = document.querySelector('[data-testid="screen-Login"]');
+        if (login) seen.push(login.getBoundingClientRect().top);
+      }
+      return seen;
+    });
+    expect(Math.max(...tops)).toBeGreaterThan(100);
+    expect(tops[tops.length - 1]).toBeLessThan(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('raises an overlay that catches every tap until it is dismissable', async () => {
+    const { page, context } = await openApp(browser, server, 'ios');
+    await page.getByTestId('screen-Login').waitFor();
+    await page.evaluate(() => (window as unknown as Hooks).__mavu.LoadingOverlay.show('', true));
+    const overlay = page.getByTestId('loading-overlay');
+    await expect(overlay.textContent()).resolves.toContain('Loading..');
+    const viewport = page.viewportSize()!;
+    const caught = await page.evaluate(
+      ({ width, height }) =>
+        [
+          [5, 5],
+          [width - 5, 5],
+          [width / 2, height / 2],
+          [5, height - 5],
+          [width - 5, height - 5],
+        ].every(([x, y]) =>
+          document.querySelector('[data-testid="loading-overlay"]')!.contains(document.elementFromPoint(x, y)),
+        ),
+      viewport,
+    );
+    expect(caught).toBe(true);
+    // A tap on the back control under it does nothing while the layer is tap-proof.
+    await page.mouse.click(40, 40);
+    await expect(page.getByTestId('screen-Login').isVisible()).resolves.toBe(true);
+    await expect(overlay.count()).resolves.toBe(1);
+    await screenshot(page, 'shell-overlay');
+    await page.evaluate(() => (window as unknown as Hooks).__mavu.LoadingOverlay.show('', false));
+    await page.mouse.click(viewport.width / 2, viewport.height / 2);
+    await expect(overlay.count()).resolves.toBe(0);
+    await context.close();
+  });
+});

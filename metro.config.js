@@ -1,0 +1,19 @@
+const path = require('path');
+const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const own = (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}\\/.*`);
+
+// Web-only files and the project's non-app folders never enter the native bundles.
+module.exports = mergeConfig(getDefaultConfig(__dirname), {
+  resolver: {
+    blockList: [
+      new RegExp(`^${escape(path.join(__dirname, 'src'))}\\/.*\\.web\\.(ts|tsx|js)$`),
+      own('backend'),
+      own('e2e'),
+      own('bench'),
+      own('dist'),
+      own('artifacts'),
+    ],
+  },
+});

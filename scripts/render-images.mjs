@@ -1,0 +1,138 @@
+// Renders the app's pictures from their vector sources in projects/mavu/images/src:
+//   node scripts/render-images.mjs            pictures, sample covers and src/app/imageSizes.ts
+//   node scripts/render-images.mjs --preview  also a contact sheet and screen mock-ups in artifacts/
+// Only the Noto Sans CJK fonts are loaded, so the output does not depend on what else is installed.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { FONT } from '../projects/mavu/images/src/kit.mjs';
+import { appPictures, covers } from '../projects/mavu/images/src/index.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const imgsDir = path.join(root, 'projects/mavu/images/imgs');
+const sizesFile = path.join(root, 'src/app/imageSizes.ts');
+const FONT_FILES = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc'];
+const FONT_DIRS = [
+  process.env.MAVU_CJK_FONT_DIR,
+  '/usr/share/fonts/opentype/noto',
+  '/usr/share/fonts/noto-cjk',
+].filter(Boolean);
+
+function fail(message) {
+  console.error(`render-images: ${message}`);
+  process.exit(1);
+}
+
+function findFonts() {
+  const dir = FONT_DIRS.find((d) => FONT_FILES.every((f) => fs.existsSync(path.join(d, f))));
+  if (!dir) {
+    fail(
+      `the font "${FONT}" (${FONT_FILES.join(', ')}) was not found in ${FONT_DIRS.join(', ')}.\n` +
+        '  Install it with: apt-get install fonts-noto-cjk   (or set MAVU_CJK_FONT_DIR to the folder holding the .ttc files)',
+    );
+  }
+  return FONT_FILES.map((f) => path.join(dir, f));
+}
+
+function makeRenderer(fontFiles) {
+  const options = {
+    fitTo: { mode: 'original' },
+    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: FONT, sansSerifFamily: FONT },
+    shapeRendering: 2,
+    textRendering: 2,
+    logLevel: 'error',
+  };
+  // A face that does not resolve would silently drop every label.
+  const probe = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><text x="4" y="60" font-family="${FONT}" font-weight="700" font-size="60">课</text></svg>`;
+  if (!new Resvg(probe, options).getBBox())
+    fail(`the font files ${fontFiles.join(', ')} do not provide "${FONT}".`);
+  return (svg) => new Resvg(svg, options).render().asPng();
+}
+
+async function encode(pic, rgbaPng) {
+  const img = sharp(rgbaPng);
+  if (pic.format === 'jpg') {
+    return img
+      .flatten({ background: '#000000' })
+      .jpeg({ quality: 86, mozjpeg: true, chromaSubsampling: '4:2:0' })
+      .toBuffer();
+  }
+  return img
+    .png({ palette: true, quality: 100, colours: 256, dither: 0.6, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+}
+
+function outputPath(pic) {
+  return path.join(pic.dir ? path.join(root, pic.dir) : imgsDir, `${pic.key}.${pic.format}`);
+}
+
+function sizesModule(pictures) {
+  const key = (k) => (/^[A-Za-z_$][\w$]*$/.test(k) ? k : `'${k}'`);
+  const rows = [...pictures]
+    .sort((a, b) => (a.key < b.key ? -1 : 1))
+    .map((p) => `  ${key(p.key)}: { width: ${p.width}, height: ${p.height} },`);
+  return [
+    '// Written by scripts/render-images.mjs from the picture sources; do not edit by hand.',
+    '/** Each picture file of projects/mavu/images/imgs by its base name, with its size in design units. */',
+    'export const imageSizes: Readonly<Record<string, { readonly width: number; readonly height: number }>> = {',
+    ...rows,
+    '};',
+    '',
+  ].join('\n');
+}
+
+async function main() {
+  const render = makeRenderer(findFonts());
+  const keys = new Set();
+  for (const pic of [...appPictures, ...covers]) {
+    if (keys.has(pic.key)) fail(`the picture "${pic.key}" is defined twice.`);
+    keys.add(pic.key);
+  }
+
+  fs.mkdirSync(imgsDir, { recursive: true });
+  const expected = new Set(appPictures.map((p) => path.basename(outputPath(p))));
+  for (const f of fs.readdirSync(imgsDir)) {
+    // A renamed or dropped picture must not linger as a file nobody renders.
+    if (!expected.has(f)) fs.rmSync(path.join(imgsDir, f));
+  }
+
+  const rendered = new Map();
+  let total = 0;
+  for (const pic of [...appPictures, ...covers]) {
+    const png = render(pic.svg());
+    const out = await encode(pic, png);
+    const meta = await sharp(out).metadata();
+    if (meta.width !== pic.width || meta.height !== pic.height) {
+      fail(`"${pic.key}" rendered at ${meta.width}×${meta.height}, expected ${pic.width}×${pic.height}.`);
+    }
+    const file = outputPath(pic);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, out);
+    rendered.set(pic.key, { pic, data: out });
+    total += out.length;
+    console.log(
+      `${path.relative(root, file).padEnd(60)} ${pic.width}×${pic.height}  ${(out.length / 1024).toFixed(1)} kB`,
+    );
+  }
+  fs.writeFileSync(sizesFile, sizesModule(appPictures));
+  console.log(
+    `${rendered.size} pictures, ${(total / 1024 / 1024).toFixed(2)} MB; sizes in ${path.relative(root, sizesFile)}`,
+  );
+
+  if (process.argv.includes('--preview')) {
+    const { previews } = await import('../projects/mavu/images/src/preview.mjs');
+    const dir = path.join(root, 'artifacts');
+    fs.mkdirSync(dir, { recursive: true });
+    for (const [name, svg] of Object.entries(previews(rendered))) {
+      fs.writeFileSync(
+        path.join(dir, `${name}.png`),
+        await sharp(render(svg)).png({ compressionLevel: 9 }).toBuffer(),
+      );
+      console.log(`artifacts/${name}.png`);
+    }
+  }
+}
+
+await main();

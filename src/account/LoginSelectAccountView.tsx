@@ -1,0 +1,155 @@
+import React, { Component, createRef } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { BaseModal } from '../app/BaseModal';
+import { DESIGN_WIDTH } from '../app/design';
+import { LoginImageset, imageSize } from '../app/imagesets';
+import { LocalStore } from '../app/LocalStore';
+import type { StudentRecord } from '../net/StudentRecord';
+import { setUserLog } from '../telemetry/userLog';
+import { WindowWidth } from '../home/WindowWidth';
+
+interface Props {
+  userList: StudentRecord[];
+  onFinish?: (index: number) => void;
+}
+
+interface State {
+  selectIndex: number;
+}
+
+const picture = (key: string) => LoginImageset(key) as ImageSourcePropType;
+
+/** Lets a parent pick one of the account's children; remembers the choice for the next automatic login. */
+export class LoginSelectAccountView extends Component<Props, State> {
+  override state: State = { selectIndex: 0 };
+  private modal = createRef<BaseModal>();
+
+  override componentDidUpdate(): void {
+    // A shorter list (another account logged in) must not leave the highlight on a child it lacks.
+    if (this.state.selectIndex >= this.props.userList.length && this.state.selectIndex !== 0) {
+      this.setState({ selectIndex: 0 });
+    }
+  }
+
+  show = (): void => this.modal.current?.show();
+  toggle = (): void => this.modal.current?.toggle();
+  hide = (): void => {
+    this.modal.current?.hide();
+    setUserLog('切换账号:hide()', 'click', 'LoginSelectAccountView', 1);
+  };
+
+  submitAction = (): void => {
+    const { userList, onFinish } = this.props;
+    const index = this.state.selectIndex < userList.length ? this.state.selectIndex : 0;
+    const chosen = userList[index];
+    if (chosen) {
+      LocalStore.save(`TwoBabyIndex${String(chosen.mobile ?? '')}`, index, null).catch(() => undefined);
+      onFinish?.(index);
+    }
+    this.hide();
+  };
+
+  private renderCard(child: StudentRecord, index: number, s: number) {
+    const selected = index === this.state.selectIndex;
+    const card = imageSize('login-baby-select') ?? { width: 560, height: 220 };
+    const check = imageSize('login-check') ?? { width: 56, height: 56 };
+    return (
+      <Pressable
+        key={`${index}userlist`}
+        testID={`${index}userlist`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        accessibilityLabel={`${String(child.name ?? '')} ${String(child.mobile ?? '')}`}
+        onPress={() => this.setState({ selectIndex: index })}
+        style={{ margin: 18 * s }}
+      >
+        <ImageBackground
+          source={picture(selected ? 'login-baby-selected' : 'login-baby-select')}
+          resizeMode="stretch"
+          style={{ width: card.width * s, height: card.height * s, justifyContent: 'center' }}
+        >
+          <View style={{ paddingLeft: 60 * s }}>
+            <Text style={[styles.name, { fontSize: 44 * s }]}>{String(child.name ?? '')}</Text>
+            <Text style={[styles.mobile, { fontSize: 32 * s, marginTop: 10 * s }]}>{String(child.mobile ?? '')}</Text>
+          </View>
+          <Image
+            source={picture(selected ? 'login-check-right' : 'login-check')}
+            style={{
+              position: 'absolute',
+              right: 40 * s,
+              top: (card.height - check.height) * 0.5 * s,
+              width: check.width * s,
+              height: check.height * s,
+            }}
+          />
+        </ImageBackground>
+      </Pressable>
+    );
+  }
+
+  private renderPanel(s: number) {
+    const panel = imageSize('login-bg2') ?? { width: 1300, height: 900 };
+    const button = imageSize('login-btn-bg') ?? { width: 420, height: 120 };
+    return (
+      <Pressable testID="select-account-backdrop" style={styles.backdrop} onPress={this.hide}>
+        <Pressable testID="select-account-panel" onPress={this.hide}>
+          <ImageBackground
+            source={picture('login-bg2')}
+            resizeMode="stretch"
+            style={{ width: panel.width * s, height: panel.height * s, alignItems: 'center' }}
+          >
+            <Text style={[styles.title, { fontSize: 52 * s, marginTop: 70 * s }]}>请选择登录账号</Text>
+            <ScrollView
+              style={{ width: (panel.width - 120) * s, flexGrow: 0, height: (panel.height - 400) * s, marginTop: 30 * s }}
+              contentContainerStyle={styles.cards}
+            >
+              {this.props.userList.map((child, index) => this.renderCard(child, index, s))}
+            </ScrollView>
+            <Pressable
+              testID="select-account-submit"
+              accessibilityRole="button"
+              accessibilityLabel="确定"
+              onPress={this.submitAction}
+              style={{ position: 'absolute', bottom: 60 * s }}
+            >
+              <ImageBackground
+                source={picture('login-btn-bg')}
+                resizeMode="stretch"
+                style={{ width: button.width * s, height: button.height * s, alignItems: 'center', justifyContent: 'center' }}
+              >
+                <Text style={[styles.submit, { fontSize: 44 * s }]}>确 定</Text>
+              </ImageBackground>
+            </Pressable>
+          </ImageBackground>
+        </Pressable>
+      </Pressable>
+    );
+  }
+
+  override render(): React.JSX.Element {
+    return (
+      <BaseModal ref={this.modal} testID="select-account">
+        <WindowWidth>{(width) => this.renderPanel(width / DESIGN_WIDTH)}</WindowWidth>
+      </BaseModal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.15)',
+  },
+  title: { color: '#3a2a5c', fontWeight: 'bold' },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  name: { color: '#3a2a5c', fontWeight: 'bold' },
+  mobile: { color: '#6b5b8c' },
+  submit: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,184 @@
+import { md5 } from 'js-md5';
+import dayjs from 'dayjs';
+import { AppEvents } from '../app/AppEvents';
+import { LocalStore } from '../app/LocalStore';
+import { apis } from '../net/apis';
+import { getByPassService, post, startHeartSession } from '../net/RequestClient';
+import {
+  clearCookies,
+  clearStudentData,
+  setCachaSessionid,
+  setLoginState,
+  setStudentData,
+} from '../net/session';
+import type { StudentRecord } from '../net/StudentRecord';
+import { cookieSeam } from '../platform/cookies';
+import { credentialSeam } from '../platform/credentials';
+import { AliyunLogService } from '../telemetry/AliyunLogService';
+import { sensorsLogin } from '../telemetry/analytics';
+import { getVersion, saveClientInfo } from '../telemetry/clientInfo';
+import { getTrackId } from '../telemetry/trackId';
+
+const HAND_OVER_MS = 500;
+
+let userName = '';
+let password = '';
+let userList: StudentRecord[] = [];
+let userListSelectIndex = 0;
+
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss SSS');
+
+/** The back-end's password digest: MD5 as upper-case hex. */
+export function passwordDigest(plain: string): string {
+  return md5(plain).toUpperCase();
+}
+
+function lookUp(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    getByPassService(name, () => resolve(), (message) => reject(new Error(message)));
+  });
+}
+
+/** Logs a parent in; completes with the login result (a child's record, or one with `userList`). */
+export async function login(name: string, plainPassword: string, showOverlay: boolean = true): Promise<StudentRecord> {
+  // A jar that cannot be cleared must not keep the parent from logging in.
+  await clearCookies().catch(() => undefined);
+  await lookUp(name);
+  const result = (await post(
+    apis.customerLogin,
+    { userName: name, password: passwordDigest(plainPassword), validateCode: '' },
+    false,
+    {},
+    showOverlay,
+  )) as StudentRecord;
+  userName = name;
+  password = plainPassword;
+  return result;
+}
+
+function childList(result: unknown): StudentRecord[] | undefined {
+  const list = (result as { userList?: unknown } | null)?.userList;
+  return Array.isArray(list) && list.length > 1 ? (list as StudentRecord[]) : undefined;
+}
+
+/** Logs in again from the stored credentials and picks the stored child. */
+export async function autoLogin(
+  onSuccess: (record: StudentRecord) => void,
+  onFailure: () => void,
+): Promise<void> {
+  let stored: { username: string; password: string } | null;
+  try {
+    stored = await credentialSeam.get().load();
+  } catch {
+    stored = null;
+  }
+  if (!stored) {
+    onFailure();
+    return;
+  }
+  userName = stored.username;
+  password = stored.password;
+  console.log(`autoLogin: ${userName}`);
+  let result: StudentRecord;
+  try {
+    result = await login(userName, password, false);
+  } catch {
+    onFailure();
+    return;
+  }
+  await new Promise((resolve) => setTimeout(resolve, HAND_OVER_MS));
+  const children = childList(result);
+  if (!children) {
+    onSuccess(result);
+    return;
+  }
+  let index: unknown;
+  try {
+    index = await LocalStore.load(`TwoBabyIndex${userName}`);
+  } catch {
+    onSuccess(result);
+    return;
+  }
+  // An index the list no longer has (fewer children now) is treated like no stored choice.
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= children.length) {
+    onSuccess(result);
+    return;
+  }
+  userList = children;
+  onSuccess(children[index]);
+}
+
+async function accessKeyPair(): Promise<{ id: string; secret: string }> {
+  console.log(`拿到阿里云日志的key和secret ${now()}`);
+  try {
+    const result = (await post(apis.frmAuthInterface.getAccessKey, {})) as Record<string, unknown> | null;
+    const id = typeof result?.accessId === 'string' ? result.accessId : '';
+    const secret = typeof result?.accessKey === 'string' ? result.accessKey : '';
+    return { id, secret };
+  } catch {
+    return { id: '', secret: '' };
+  }
+}
+
+/** Sets up everything that depends on the logged-in child. */
+export async function setLoginInitData(record: StudentRecord, name: string = '', plain: string = ''): Promise<void> {
+  console.log(`登录成功，设置用户数据,返回值 ${now()}`);
+  if (name !== '') userName = name;
+  if (plain !== '') password = plain;
+  setStudentData(record);
+  await setCachaSessionid();
+  setLoginState(true);
+  startHeartSession();
+  const version = getVersion();
+  const trackId = await getTrackId();
+  const keys = await accessKeyPair();
+  new AliyunLogService().initLog('client-star', version, trackId, record.userId, keys.id, keys.secret);
+  void saveClientInfo(record.userId);
+  sensorsLogin(record.userId);
+}
+
+export function logout(): void {
+  cookieSeam
+    .get()
+    .clearAll()
+    .catch(() => undefined);
+  post(apis.logout, {}).then(
+    () => console.log('退出登录'),
+    () => undefined,
+  );
+  userName = '';
+  password = '';
+  userList = [];
+  userListSelectIndex = 0;
+  clearStudentData();
+  setLoginState(false);
+  credentialSeam
+    .get()
+    .reset()
+    .catch(() => undefined);
+  AppEvents.emit('HOME_REFRESH');
+}
+
+export const getUserName = (): string => userName;
+export const getPassword = (): string => password;
+export const getUserList = (): StudentRecord[] => userList;
+export const setUserList = (list: StudentRecord[]): void => {
+  userList = list;
+};
+export const getUserListSelectIndex = (): number => userListSelectIndex;
+export const setUserListSelectIndex = (index: number): void => {
+  userListSelectIndex = index;
+};
+
+export const LoginService = {
+  login,
+  autoLogin,
+  setLoginInitData,
+  logout,
+  getUserName,
+  getPassword,
+  getUserList,
+  setUserList,
+  getUserListSelectIndex,
+  setUserListSelectIndex,
+};

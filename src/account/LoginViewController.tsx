@@ -1,0 +1,228 @@
+import React, { Component, createRef } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { AppEvents } from '../app/AppEvents';
+import { DESIGN_WIDTH } from '../app/design';
+import { BaseImageset, LoginImageset, imageSize } from '../app/imagesets';
+import { VERSION } from '../config/VERSION';
+import { devState } from '../net/environment';
+import type { StudentRecord } from '../net/StudentRecord';
+import { credentialSeam } from '../platform/credentials';
+import { getVersion } from '../telemetry/clientInfo';
+import { getTrackId } from '../telemetry/trackId';
+import { setUserLog } from '../telemetry/userLog';
+import { Toast } from '../app/Toast';
+import { WindowWidth } from '../home/WindowWidth';
+import { getAgreenmentState } from './AgreenmentService';
+import { LoginSelectAccountView } from './LoginSelectAccountView';
+import { LoginService } from './LoginService';
+import { PrivacyAgreementView } from './PrivacyAgreementView';
+import { sanitizeMobile, sanitizePassword } from './sanitize';
+
+interface Props {
+  navigation: NavigationProp<ParamListBase> & { push(name: string, params?: object): void };
+}
+
+interface State {
+  inputPhoneValue: string;
+  verisonText: string;
+  userList: StudentRecord[];
+}
+
+const picture = (key: string) => (LoginImageset(key) ?? BaseImageset(key)) as ImageSourcePropType;
+
+/** The login screen: consent gate, input rules, login, choice of child. */
+export class LoginViewController extends Component<Props, State> {
+  override state: State = { inputPhoneValue: '', verisonText: '', userList: [] };
+  passwordValue = '';
+  isLogin = false;
+  private mounted = false;
+  private selectAccount = createRef<LoginSelectAccountView>();
+  private privacy = createRef<PrivacyAgreementView>();
+  private unsubscribe: () => void;
+
+  constructor(props: Props) {
+    super(props);
+    this.unsubscribe = AppEvents.listen('HOME_SHOW_AGREEMENT', this.agreementBack);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this.getVersionText();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.unsubscribe();
+  }
+
+  getVersionText = async (): Promise<void> => {
+    const version = getVersion();
+    const trackId = await getTrackId();
+    if (this.mounted) {
+      this.setState({ verisonText: `Version:${version}.${VERSION.web_server_version}-${trackId}` });
+    }
+  };
+
+  onChangeText = (field: 0 | 1, text: string): void => {
+    if (field === 0) this.setState({ inputPhoneValue: sanitizeMobile(text) });
+    else this.passwordValue = sanitizePassword(text);
+  };
+
+  gotoStudyAction = async (): Promise<void> => {
+    if (!getAgreenmentState()) {
+      this.privacy.current?.show();
+      return;
+    }
+    if (this.isLogin) return;
+    this.isLogin = true;
+    const mobile = this.state.inputPhoneValue;
+    const password = this.passwordValue;
+    if (mobile.length !== 11) {
+      Toast('手机号码格式不正确');
+      this.isLogin = false;
+      return;
+    }
+    if (password === '') {
+      Toast('请输入密码');
+      this.isLogin = false;
+      return;
+    }
+    let result: StudentRecord;
+    try {
+      result = await LoginService.login(mobile, password);
+    } catch {
+      // The request client has already told the user why.
+      this.isLogin = false;
+      return;
+    }
+    this.isLogin = false;
+    const children = Array.isArray(result?.userList) ? result.userList : [];
+    if (children.length > 1) {
+      if (this.mounted) this.setState({ userList: children }, () => this.selectAccount.current?.show());
+      return;
+    }
+    await this.setLoginData(result, mobile, password);
+  };
+
+  selectUserFinish = (index: number): void => {
+    const mobile = this.state.inputPhoneValue;
+    const password = this.passwordValue;
+    LoginService.setUserList(this.state.userList);
+    LoginService.setUserListSelectIndex(index);
+    const record = this.state.userList[index];
+    if (record) void this.setLoginData(record, mobile, password);
+  };
+
+  setLoginData = async (record: StudentRecord, mobile: string, password: string): Promise<void> => {
+    try {
+      await LoginService.setLoginInitData(record, mobile, password);
+    } catch {
+      return;
+    }
+    credentialSeam
+      .get()
+      .save(mobile, password)
+      .catch(() => undefined);
+    AppEvents.emit('HOME_REFRESH');
+    setUserLog('登录', 'click', 'LoginViewController', 1);
+    if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
+  };
+
+  agreementBack = (): void => {
+    this.privacy.current?.show();
+  };
+
+  private renderAt(s: number): React.JSX.Element {
+    const main = imageSize('login_main') ?? { width: 1100, height: 900 };
+    const submit = imageSize('login_submit') ?? { width: 600, height: 130 };
+    const back = imageSize('base_back') ?? { width: 80, height: 80 };
+    const field = { width: (main.width - 260) * s, height: 110 * s, fontSize: 40 * s };
+    return (
+      <View style={styles.screen} testID="screen-Login">
+        <Image source={picture('login_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Pressable
+          testID="login-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => this.props.navigation.goBack()}
+          style={[styles.back, { left: 50 * s, top: 40 * s }]}
+        >
+          <Image source={picture('base_back')} style={{ width: back.width * s, height: back.height * s }} />
+          <Text style={[styles.backText, { fontSize: 40 * s, marginLeft: 12 * s }]}>返回</Text>
+        </Pressable>
+        <View style={styles.centre}>
+          <ImageBackground
+            source={picture('login_main')}
+            resizeMode="stretch"
+            style={{ width: main.width * s, height: main.height * s, alignItems: 'center', justifyContent: 'center' }}
+          >
+            {devState() ? (
+              <Text testID="login-test-marker" style={[styles.marker, { fontSize: 32 * s, top: 40 * s, right: 60 * s }]}>
+                测试环境
+              </Text>
+            ) : null}
+            <TextInput
+              testID="login-mobile"
+              accessibilityLabel="手机号"
+              placeholder="请输入手机号"
+              maxLength={11}
+              keyboardType="numeric"
+              clearButtonMode="always"
+              value={this.state.inputPhoneValue}
+              onChangeText={(text) => this.onChangeText(0, text)}
+              style={[styles.input, field, { paddingHorizontal: 36 * s, marginTop: 120 * s }]}
+            />
+            <TextInput
+              testID="login-password"
+              accessibilityLabel="密码"
+              placeholder="请输入密码"
+              secureTextEntry
+              textContentType="password"
+              clearButtonMode="always"
+              onChangeText={(text) => this.onChangeText(1, text)}
+              style={[styles.input, field, { paddingHorizontal: 36 * s, marginTop: 40 * s }]}
+            />
+            <Pressable
+              testID="login-submit"
+              accessibilityRole="button"
+              accessibilityLabel="登录"
+              onPress={() => void this.gotoStudyAction()}
+              style={{ marginTop: 60 * s }}
+            >
+              <Image source={picture('login_submit')} style={{ width: submit.width * s, height: submit.height * s }} />
+            </Pressable>
+          </ImageBackground>
+        </View>
+        <Text testID="login-version" style={[styles.version, { fontSize: 26 * s, left: 40 * s, bottom: 30 * s }]}>
+          {this.state.verisonText}
+        </Text>
+        <LoginSelectAccountView ref={this.selectAccount} userList={this.state.userList} onFinish={this.selectUserFinish} />
+        <PrivacyAgreementView ref={this.privacy} navigation={this.props.navigation} />
+      </View>
+    );
+  }
+
+  override render(): React.JSX.Element {
+    return <WindowWidth>{(width) => this.renderAt(width / DESIGN_WIDTH)}</WindowWidth>;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1d2550' },
+  back: { position: 'absolute', flexDirection: 'row', alignItems: 'center', zIndex: 2 },
+  backText: { color: '#fff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  marker: { position: 'absolute', color: '#fff' },
+  input: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 60, color: '#333' },
+  version: { position: 'absolute', color: '#fff' },
+});

@@ -1,0 +1,114 @@
+import React, { Component, createRef } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { BaseModal } from '../app/BaseModal';
+import { DESIGN_WIDTH } from '../app/design';
+import { BaseImageset, imageSize } from '../app/imagesets';
+import { sensorsAutiorization, sensorsRegister } from '../telemetry/analytics';
+import { WindowWidth } from '../home/WindowWidth';
+import { cannleAgreenment, getAgreenment, setAgreenment } from './AgreenmentService';
+import { POLICY_CLOSING, POLICY_INTRO, POLICY_POINTS } from './policyText';
+
+const FIRST_RUN_CHECK_MS = 2000;
+
+interface Props {
+  navigation: { push(name: string, params?: object): void };
+}
+
+/** The first-run consent dialog of the login screen. */
+export class PrivacyAgreementView extends Component<Props> {
+  private modal = createRef<BaseModal>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.timer = setTimeout(() => void this.checkAgreenmentState(), FIRST_RUN_CHECK_MS);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  show = (): void => {
+    if (this.mounted) this.modal.current?.show();
+  };
+  hide = (): void => this.modal.current?.hide();
+  toggle = (): void => this.modal.current?.toggle();
+
+  checkAgreenmentState = (): Promise<void> => getAgreenment(this.show);
+
+  agreementAction = (type: number): void => {
+    this.hide();
+    this.props.navigation.push('Agreement', { agreementType: type });
+  };
+
+  cannleAction = (): void => {
+    cannleAgreenment();
+    this.hide();
+  };
+
+  submitAction = (): void => {
+    setAgreenment();
+    sensorsAutiorization();
+    sensorsRegister('mavu_app');
+    this.hide();
+  };
+
+  private renderDialog(s: number) {
+    const panel = imageSize('base_privagreenment_bg') ?? { width: 1100, height: 1000 };
+    return (
+      <ImageBackground
+        testID="privacy-dialog"
+        source={BaseImageset('base_privagreenment_bg') as ImageSourcePropType}
+        resizeMode="stretch"
+        style={{ width: panel.width * s, height: panel.height * s, alignItems: 'center' }}
+      >
+        <Text style={[styles.title, { fontSize: 50 * s, marginTop: 70 * s }]}>用户信息保护及隐私政策</Text>
+        <ScrollView
+          testID="privacy-text"
+          showsVerticalScrollIndicator
+          style={{ width: (panel.width - 180) * s, height: (panel.height - 440) * s, flexGrow: 0, marginTop: 30 * s }}
+        >
+          <Text style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s }]}>{POLICY_INTRO}</Text>
+          {POLICY_POINTS.map((point) => (
+            <Text key={point} style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}>
+              {point}
+            </Text>
+          ))}
+          <Text style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}>
+            {POLICY_CLOSING}
+          </Text>
+        </ScrollView>
+        <Pressable testID="privacy-link" accessibilityRole="link" onPress={() => this.agreementAction(0)}>
+          <Text style={[styles.link, { fontSize: 32 * s, marginTop: 24 * s }]}>《用户信息保护及隐私政策》</Text>
+        </Pressable>
+        <View style={[styles.buttons, { bottom: 60 * s, paddingHorizontal: 110 * s }]}>
+          <Pressable testID="privacy-decline" accessibilityRole="button" onPress={this.cannleAction}>
+            <Text style={[styles.decline, { fontSize: 40 * s, padding: 20 * s }]}>不同意</Text>
+          </Pressable>
+          <Pressable testID="privacy-accept" accessibilityRole="button" onPress={this.submitAction}>
+            <Text style={[styles.accept, { fontSize: 40 * s, padding: 20 * s }]}>同意</Text>
+          </Pressable>
+        </View>
+      </ImageBackground>
+    );
+  }
+
+  override render(): React.JSX.Element {
+    return (
+      <BaseModal ref={this.modal} testID="privacy-modal">
+        <WindowWidth>{(width) => this.renderDialog(width / DESIGN_WIDTH)}</WindowWidth>
+      </BaseModal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#3a2a5c', fontWeight: 'bold' },
+  body: { color: '#4a4560' },
+  link: { color: '#2f7de1', textDecorationLine: 'underline' },
+  buttons: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
+  decline: { color: '#8a8799' },
+  accept: { color: '#ff7a2f', fontWeight: 'bold' },
+});

@@ -1,0 +1,54 @@
+import React, { Component } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppRouter } from './AppRouter';
+import { LoadingOverlayHost } from './LoadingOverlay';
+import { ToastHost } from './Toast';
+import { setupGlobals } from './setupGlobals';
+import { AlertHost } from '../platform/alert';
+import { BackKeyHost } from '../platform/backKey';
+import { KoliveSimulatorHost } from '../platform/kolive';
+import { splashSeam } from '../platform/splash';
+import { updateSeam } from '../platform/update';
+
+const SECOND_SPLASH_HIDE_MS = 5000;
+
+/** The root component the host asks for under "mavulivePad". */
+export class App extends Component {
+  constructor(props: object) {
+    super(props);
+    setupGlobals();
+    // Install mode is immediate; no status matters to the user and nothing waits for it.
+    updateSeam
+      .get()
+      .sync(() => undefined)
+      .catch(() => undefined);
+    this.hide();
+  }
+
+  hide(): void {
+    const splash = splashSeam.get();
+    splash.hide(true).catch(() => undefined);
+    setTimeout(() => {
+      splash.hide(true).catch(() => undefined);
+    }, SECOND_SPLASH_HIDE_MS);
+  }
+
+  override render(): React.JSX.Element {
+    return (
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <AppRouter />
+        </SafeAreaProvider>
+        <LoadingOverlayHost />
+        <AlertHost />
+        <KoliveSimulatorHost />
+        <BackKeyHost />
+        <ToastHost />
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,74 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlay, LoadingOverlayHost } from './LoadingOverlay';
+
+const layerTexts = () => screen.queryAllByTestId('loading-overlay').map((layer) => layer.textContent);
+
+describe('LoadingOverlay', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<LoadingOverlayHost />);
+  });
+  afterEach(() => {
+    // Leave the process-wide overlay as a fresh start finds it.
+    act(() => {
+      LoadingOverlay.hide();
+      vi.advanceTimersByTime(1000);
+    });
+    vi.useRealTimers();
+  });
+
+  it('keeps one layer with the first text while shown', () => {
+    act(() => {
+      LoadingOverlay.show('A');
+      LoadingOverlay.show('B');
+    });
+    expect(layerTexts()).toEqual(['A']);
+  });
+
+  it('shows "Loading.." for an empty or absent text', () => {
+    act(() => LoadingOverlay.show(''));
+    expect(layerTexts()).toEqual(['Loading..']);
+  });
+
+  it('creates nothing between a hide and its timer, and removes the layer 1000 ms after the hide', () => {
+    act(() => LoadingOverlay.show('正在加载中...'));
+    act(() => LoadingOverlay.hide());
+    act(() => vi.advanceTimersByTime(500));
+    act(() => LoadingOverlay.show('again'));
+    expect(layerTexts()).toEqual(['正在加载中...']);
+    act(() => vi.advanceTimersByTime(499));
+    expect(layerTexts()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(layerTexts()).toEqual([]);
+    expect(LoadingOverlay.state().shown).toBe(false);
+  });
+
+  it('ignores taps on a tap-proof layer', () => {
+    act(() => LoadingOverlay.show('busy', true));
+    fireEvent.click(screen.getByTestId('loading-overlay'));
+    expect(layerTexts()).toEqual(['busy']);
+  });
+
+  it('removes a dismissable layer on a tap but stays shown until a hide fires', () => {
+    act(() => LoadingOverlay.show('busy', false));
+    fireEvent.click(screen.getByTestId('loading-overlay'));
+    expect(layerTexts()).toEqual([]);
+    act(() => LoadingOverlay.show('next'));
+    expect(layerTexts()).toEqual([]);
+    act(() => {
+      LoadingOverlay.hide();
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => LoadingOverlay.show('after hide'));
+    expect(layerTexts()).toEqual(['after hide']);
+  });
+
+  it('lets a later non-tap-proof show make the layer up dismissable', () => {
+    act(() => LoadingOverlay.show('proof', true));
+    act(() => LoadingOverlay.show('other', false));
+    fireEvent.click(screen.getByTestId('loading-overlay'));
+    expect(layerTexts()).toEqual([]);
+  });
+});

@@ -1,0 +1,93 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RootPortal } from './RootPortal';
+import { createStore } from './store';
+
+const HIDE_DELAY_MS = 1000;
+const DEFAULT_TEXT = 'Loading..';
+
+interface Layer {
+  id: number;
+  text: string;
+}
+
+// One process-wide busy layer: `shown` absorbs concurrent shows, every hide removes all layers later.
+const layers = createStore<Layer[]>([]);
+let shown = false;
+let tapProof = true;
+let nextId = 1;
+
+function removeLayer(id: number): void {
+  layers.set(layers.get().filter((layer) => layer.id !== id));
+}
+
+function show(text?: string, tapProofFlag: boolean = true): void {
+  tapProof = tapProofFlag;
+  if (shown) return;
+  shown = true;
+  layers.set([...layers.get(), { id: nextId++, text: text ? text : DEFAULT_TEXT }]);
+}
+
+function hide(): void {
+  setTimeout(() => {
+    layers.set([]);
+    shown = false;
+  }, HIDE_DELAY_MS);
+}
+
+function onLayerTap(id: number): void {
+  // The flag is read when the tap happens, so a later non-tap-proof show makes a layer dismissable.
+  if (!tapProof) removeLayer(id);
+}
+
+export const LoadingOverlay = {
+  show,
+  hide,
+  /** Inspection for tests and diagnostics. */
+  state: () => ({ shown, tapProof, layers: layers.get().map((layer) => layer.text) }),
+};
+
+export function LoadingOverlayHost(): React.JSX.Element {
+  const current = layers.use();
+  return (
+    <>
+      {current.map((layer) => (
+        <RootPortal key={layer.id} layer="overlay">
+          <Pressable
+            testID="loading-overlay"
+            accessibilityLabel={layer.text}
+            style={styles.backdrop}
+            onPress={() => onLayerTap(layer.id)}
+          >
+            <View style={styles.box}>
+              <ActivityIndicator size="large" color="#4a4f63" />
+              <Text style={styles.text}>{layer.text}</Text>
+            </View>
+          </Pressable>
+        </RootPortal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    minWidth: 180,
+    paddingHorizontal: 28,
+    paddingVertical: 24,
+    borderRadius: 12,
+    backgroundColor: '#e6e7eb',
+    alignItems: 'center',
+  },
+  text: { marginTop: 14, fontSize: 18, color: '#333' },
+});

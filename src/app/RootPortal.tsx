@@ -1,0 +1,31 @@
+import React from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+export type RootLayerKind = 'overlay' | 'classroom' | 'toast';
+
+const ORIENTATIONS = ['portrait', 'landscape', 'landscape-left', 'landscape-right'] as const;
+
+/**
+ * A layer above every screen and dialog. Natively dialogs are windows of their own, so a blocking
+ * layer must be one too; the toast never takes touches and stays in the root view.
+ */
+export function RootPortal({ layer, children }: { layer: RootLayerKind; children: React.ReactNode }) {
+  if (layer === 'overlay') {
+    return (
+      <Modal
+        transparent
+        visible
+        animationType="none"
+        supportedOrientations={[...ORIENTATIONS]}
+        onRequestClose={() => undefined}
+      >
+        {children}
+      </Modal>
+    );
+  }
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,66 @@
+import React from 'react';
+import { RootPortal } from './RootPortal';
+import { StyleSheet, Text, View } from 'react-native';
+import { createStore } from './store';
+
+// How long a toast stays; long enough to read one short Chinese sentence.
+const TOAST_MS = 2000;
+
+interface ToastState {
+  text: string;
+  id: number;
+}
+
+const toastStore = createStore<ToastState | null>(null);
+let nextId = 1;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows one short text briefly over the current screen; a newer toast replaces the one shown. */
+export function Toast(text: unknown): void {
+  const shown = typeof text === 'string' ? text : String(text ?? '');
+  toastStore.set({ text: shown, id: nextId++ });
+  if (hideTimer) clearTimeout(hideTimer);
+  hideTimer = setTimeout(() => {
+    hideTimer = undefined;
+    toastStore.set(null);
+  }, TOAST_MS);
+}
+
+/** The text shown now, for the start-up checks and tests. */
+export function currentToast(): string | null {
+  return toastStore.get()?.text ?? null;
+}
+
+export function ToastHost(): React.JSX.Element | null {
+  const toast = toastStore.use();
+  if (!toast) return null;
+  return (
+    <RootPortal layer="toast">
+      <View pointerEvents="none" style={styles.layer}>
+        <View style={styles.pill} testID="app-toast" accessibilityRole="alert">
+          <Text style={styles.text}>{toast.text}</Text>
+        </View>
+      </View>
+    </RootPortal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    maxWidth: '70%',
+    paddingHorizontal: 28,
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: 'rgba(20, 24, 40, 0.86)',
+  },
+  text: { color: '#fff', fontSize: 20, textAlign: 'center' },
+});

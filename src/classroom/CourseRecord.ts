@@ -1,0 +1,58 @@
+/** One lesson row as the back-end sends it; kept as received and passed on whole. */
+export interface CourseRecord {
+  courseId?: unknown;
+  scheduleId?: unknown;
+  scheduId?: unknown;
+  classRoomName?: unknown;
+  roomName?: unknown;
+  meetingType?: unknown;
+  scheduleDate?: unknown;
+  scheduleTime?: unknown;
+  timeSlotBegin?: unknown;
+  timeSlotEnd?: unknown;
+  offsetMinute?: unknown;
+  sysTime?: unknown;
+  classId?: unknown;
+  classRoomId?: unknown;
+  studentId?: unknown;
+  courseType?: unknown;
+  status?: unknown;
+  promoteId?: unknown;
+  codeType?: unknown;
+  brainExerciseUrl?: unknown;
+  courseUrl?: unknown;
+  noForStudent?: unknown;
+  courseTitle?: unknown;
+  scheduleDateForStudent?: unknown;
+  scheTime?: unknown;
+  assistantId?: unknown;
+  courseName?: unknown;
+  [field: string]: unknown;
+}
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The lesson id: `scheduleId`, or `scheduId` where that is missing or empty. */
+export function lessonId(course: CourseRecord): unknown {
+  return isEmpty(course.scheduleId) ? course.scheduId : course.scheduleId;
+}
+
+/** Compact JSON of the named keys in order, leaving out absent values. */
+export function pickJson(record: Record<string, unknown>, keys: readonly string[]): string {
+  const picked: Record<string, unknown> = {};
+  for (const key of keys) if (record[key] !== undefined) picked[key] = record[key];
+  return JSON.stringify(picked);
+}
+
+/** JSON text of a failure, whatever was thrown. */
+export function failureJson(failure: unknown): string {
+  if (failure instanceof Error) {
+    const value = (failure as { value?: unknown }).value;
+    return JSON.stringify({ name: failure.name, message: failure.message, ...(value !== undefined ? { value } : {}) });
+  }
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}

@@ -1,0 +1,198 @@
+import { Toast } from '../app/Toast';
+import { VERSION } from '../config/VERSION';
+import { RequestFailure } from '../net/RequestFailure';
+import { getStudentData } from '../net/session';
+import { hostOS } from '../platform/hostOS';
+import { koliveSeam, type JoinResultEvent, type Subscription } from '../platform/kolive';
+import { AliyunLogService } from '../telemetry/AliyunLogService';
+import { setUserLog } from '../telemetry/userLog';
+import {
+  checkJoinRoom,
+  enterClassRoomlog,
+  getEncodeParams,
+  leaveClassRoomlog,
+  setInClassroom,
+} from './ClassroomService';
+import {
+  FIXED_SERVICE_ERROR_TOAST,
+  UNRECOGNISED_CODE,
+  UNRECOGNISED_TEXT,
+  ruleFor,
+} from './classroomStates';
+import { failureJson, lessonId, type CourseRecord } from './CourseRecord';
+
+const PAGE = 'home-service';
+const TOPIC = 'startRNQuoliveEmitter';
+const FLOAT_WINDOW_DELAY_MS = 2000;
+
+const bridge = {
+  liveInitialised: false,
+  testInitialised: false,
+  subscription: undefined as Subscription | undefined,
+  pendingFloatWindow: undefined as ReturnType<typeof setTimeout> | undefined,
+};
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The value of `name` in a query text: the part between its first and second "=". */
+export function paramOf(query: string, name: string): string | undefined {
+  for (const piece of query.split('&')) {
+    const parts = piece.split('=');
+    if (parts[0] === name) return parts[1] ?? '';
+  }
+  return undefined;
+}
+
+/** The floating window exists only on iOS, in the "vantorix" flavour. */
+const hasFloatWindow = (): boolean => hostOS() === 'ios' && VERSION.feTypeX === 'vantorix';
+
+function kolive() {
+  return koliveSeam.get();
+}
+
+export function floatWindowInit(): void {
+  kolive().floatWindowInit();
+}
+
+export function floatWindowVisible(visible: boolean): void {
+  kolive().floatWindowVisible(visible ? '1' : '0');
+}
+
+function cancelPendingFloatWindow(): void {
+  if (bridge.pendingFloatWindow) clearTimeout(bridge.pendingFloatWindow);
+  bridge.pendingFloatWindow = undefined;
+}
+
+function safely(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.warn('classroom module call failed', error instanceof Error ? error.message : error);
+  }
+}
+
+/** Turns one reported state into logs, toasts, presence and floating-window commands. */
+export function handleJoinResult(course: CourseRecord, event: JoinResultEvent): void {
+  const os = hostOS();
+  const state = event?.result;
+  const reason = text(event?.reason);
+  const rule = ruleFor(os, state);
+  const stateText = text(state);
+  if (!rule) {
+    AliyunLogService.sendAliyunLog(UNRECOGNISED_CODE, os === 'ios' ? reason : `${stateText}${reason}`, TOPIC, PAGE);
+    setUserLog(`教室监听:startRNQuoliveEmitter:${stateText}${reason}${UNRECOGNISED_TEXT}`, 'callback', PAGE, 0);
+    Toast(UNRECOGNISED_TEXT);
+    return;
+  }
+  if (rule.cloudLog) {
+    if (os === 'ios') AliyunLogService.sendAliyunLog(state, reason, TOPIC, PAGE);
+    else AliyunLogService.sendAliyunLog(rule.androidCode, `${stateText}${reason}`, TOPIC, PAGE);
+  }
+  if (rule.userLog !== undefined) {
+    setUserLog(`教室监听:startRNQuoliveEmitter:${stateText}${reason}`, 'callback', PAGE, rule.userLog);
+  }
+  switch (rule.effect) {
+    case 'join':
+      setInClassroom(course);
+      enterClassRoomlog(course, 'student');
+      if (hasFloatWindow()) {
+        setUserLog('floatWindowVisible:创建浮窗', 'sys', PAGE, 1);
+        cancelPendingFloatWindow();
+        bridge.pendingFloatWindow = setTimeout(() => {
+          bridge.pendingFloatWindow = undefined;
+          safely(floatWindowInit);
+        }, FLOAT_WINDOW_DELAY_MS);
+      }
+      break;
+    case 'leave':
+    case 'end':
+      leaveClassRoomlog(course, 'student');
+      if (hasFloatWindow()) {
+        // A window still to be created would belong to a classroom that is gone.
+        cancelPendingFloatWindow();
+        if (rule.effect === 'leave') setUserLog('floatWindowVisible:隐藏悬浮窗', 'sys', PAGE, 1);
+        safely(() => floatWindowVisible(false));
+      }
+      break;
+    case 'min':
+      if (os === 'ios') safely(() => kolive().floatWindowMinMaxBtnState('max'));
+      break;
+    case 'max':
+      if (os === 'ios') safely(() => kolive().floatWindowMinMaxBtnState('min'));
+      break;
+  }
+  const showReason = rule.toast === 'reason' && !(os === 'android' && rule.effect === 'leave');
+  if (rule.toast === 'fixed-android' && os === 'android') Toast(FIXED_SERVICE_ERROR_TOAST);
+  else if ((showReason || rule.toast === 'fixed-android') && reason !== '') Toast(reason);
+}
+
+/** Subscribes the one state listener anew, for this course. */
+export function startRNQuoliveEmitter(course: CourseRecord): void {
+  const module = kolive();
+  module.removeAllJoinResultListeners();
+  bridge.subscription = module.addJoinResultListener((event) => handleJoinResult(course, event));
+}
+
+export function dimissRNQuoliveEmitter(): void {
+  setUserLog('quolive:dimissRNQuoliveEmitter:关闭监听', 'click', PAGE, 1);
+  bridge.subscription?.remove();
+  bridge.subscription = undefined;
+}
+
+/** What follows "error:" in the toast: the failure's name, or its text when it has no name of its own. */
+function failureName(failure: unknown): string {
+  if (failure instanceof RequestFailure && !failure.transport) return failure.message || failure.code || failure.name;
+  if (failure instanceof Error) return failure.name;
+  return text(failure);
+}
+
+/** Opens the live classroom of a lesson in the host's module. */
+export async function openZhumu(course: CourseRecord, host: number, _entry: string): Promise<void> {
+  setUserLog('进入教室:openZhumu:开始进入教室', 'click', PAGE, 1);
+  if (!checkJoinRoom(course)) return;
+  const student = getStudentData();
+  const displayName = text(student?.name).replace(/[\s+]/g, '');
+  try {
+    if (!bridge.liveInitialised) {
+      setUserLog('quolive:openZhumu:初始化quolive initialize', 'click', PAGE, 1);
+      kolive().initialize();
+      bridge.liveInitialised = true;
+    }
+    startRNQuoliveEmitter(course);
+    const lesson = lessonId(course);
+    const encodeParams = await getEncodeParams(host, displayName, course.courseId, lesson, course.classRoomName);
+    // A missing token or timestamp goes on as empty text: the module then reports its own auth failure.
+    const token = paramOf(encodeParams, 'token') ?? '';
+    const timestamp = paramOf(encodeParams, 'timestamp') ?? '';
+    const uid = text(student?.userId);
+    kolive().joinToken(
+      text(course.classRoomName),
+      displayName,
+      'student',
+      token,
+      timestamp,
+      text(lesson),
+      text(course.courseId),
+      uid,
+      uid,
+    );
+  } catch (failure) {
+    Toast(`error:${failureName(failure)}`);
+    setUserLog(`进入教室:openZhumu:启动教室错误:${failureJson(failure)}`, 'click', PAGE, 0);
+  }
+}
+
+/** Opens the demo account's test room. */
+export function testZhummuClass(): void {
+  try {
+    if (!bridge.testInitialised) {
+      startRNQuoliveEmitter({});
+      bridge.testInitialised = true;
+      kolive().initialize();
+    }
+    if (!checkJoinRoom({})) return;
+    kolive().join('quoroom', 'power', 'teacher', '', '');
+  } catch {
+    Toast('error');
+  }
+}

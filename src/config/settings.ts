@@ -1,0 +1,62 @@
+// Deployment settings: shipped without production values. Build-time values come from
+// `MAVU_SETTINGS` (JSON); the web target may also load `settings.json` from its origin before start.
+export interface ProductInfo {
+  productId: string;
+  title: string;
+  price: string;
+}
+
+export interface Settings {
+  testBackend: string;
+  prodBackend: string;
+  aliyunLogEndpoint: string;
+  agreementUrl: string;
+  editorHost: string;
+  portalDomain: string;
+  zoomHost: string;
+  zhumuHost: string;
+  appStoreHost: string;
+  hotline: string;
+  demoAccountMobile: string;
+  exerciseMarker: string;
+  products: ProductInfo[];
+  /** Web target only: lets one web build play the test environment for QA. */
+  cenvDev?: boolean;
+}
+
+const empty: Settings = {
+  testBackend: '',
+  prodBackend: '',
+  aliyunLogEndpoint: '',
+  agreementUrl: '',
+  editorHost: '',
+  portalDomain: '',
+  zoomHost: '',
+  zhumuHost: '',
+  appStoreHost: '',
+  hotline: '',
+  demoAccountMobile: '',
+  exerciseMarker: '',
+  products: [],
+};
+
+declare const __MAVU_SETTINGS__: string | undefined;
+
+function buildTimeSettings(): Partial<Settings> {
+  try {
+    const text = typeof __MAVU_SETTINGS__ === 'string' ? __MAVU_SETTINGS__ : '';
+    return text ? (JSON.parse(text) as Partial<Settings>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export const settings: Settings = { ...empty, ...buildTimeSettings() };
+
+export function applySettings(values: Partial<Settings>): void {
+  for (const [key, value] of Object.entries(values)) {
+    if (key in empty || key === 'cenvDev') {
+      (settings as unknown as Record<string, unknown>)[key] = value;
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import React, { useCallback } from 'react';
+import { Image } from 'react-native';
+import Canvas, { Image as CanvasImage } from 'react-native-canvas';
+import { HomeImageset } from '../app/imagesets';
+import { coverGeometry, drawCover, type CoverContext } from './coverCut';
+
+function defaultCoverUrl(): string {
+  const source = HomeImageset('home_default_course');
+  return source ? (Image.resolveAssetSource(source as number)?.uri ?? '') : '';
+}
+
+/** The course cover drawn on the native canvas, with the frame's three areas cut out. */
+export function CourseCoverCanvas({ source, scale }: { source: string; scale: number }): React.JSX.Element {
+  const onCanvas = useCallback(
+    (canvas: Canvas | null) => {
+      if (!canvas) return;
+      const geometry = coverGeometry(scale);
+      canvas.width = geometry.canvasWidth;
+      canvas.height = geometry.canvasHeight;
+      const context = canvas.getContext('2d');
+      const image = new CanvasImage(canvas);
+      let fellBack = false;
+      image.addEventListener('load', () => drawCover(context as unknown as CoverContext, image, geometry));
+      image.addEventListener('error', () => {
+        if (fellBack) return;
+        fellBack = true;
+        image.src = defaultCoverUrl();
+      });
+      image.src = source;
+    },
+    // Drawn once, when the canvas is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return <Canvas ref={onCanvas} style={{ width: 791 * scale, height: 519 * scale }} />;
+}

@@ -1,0 +1,101 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { AppEvents } from '../app/AppEvents';
+import { HomeImageset, imageSize } from '../app/imagesets';
+import type { CourseRecord } from '../classroom/CourseRecord';
+import { CourseCoverCanvas } from './CourseCoverCanvas';
+
+const COVER = { width: 793, height: 519, left: 142, top: 43 };
+
+export function refreshHomeData(): void {
+  AppEvents.emit('HOME_REFRESH');
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
+
+/** The title and time lines of a course, or the "no course" lines. */
+export function courseLines(course: CourseRecord | undefined): { title: string; time: string } {
+  if (course && present(course.noForStudent)) {
+    return {
+      title: `<${String(course.noForStudent)}>${String(course.courseTitle ?? '')}`,
+      time: `${String(course.scheduleDateForStudent ?? '')} ${String(course.scheTime ?? '')}`,
+    };
+  }
+  return { title: '当前无课程', time: '--:--:--' };
+}
+
+/** The centre of Home: the lesson's cover, its title and time, and the refresh control. */
+export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: CourseRecord; scale: number }) {
+  const left = imageSize('home_left') ?? { width: 1000, height: 620 };
+  const right = imageSize('home_right') ?? { width: 700, height: 620 };
+  const refreshBg = imageSize('home_refresh_bg') ?? { width: 110, height: 110 };
+  const refreshIcon = imageSize('home_refresh_loading') ?? { width: 64, height: 64 };
+  const cover = typeof firstCoursing?.courseUrl === 'string' ? firstCoursing.courseUrl : '';
+  const { title, time } = courseLines(firstCoursing);
+  const picture = (key: string) => HomeImageset(key) as ImageSourcePropType;
+  return (
+    <View style={styles.row} testID="course-panel">
+      <View style={{ width: left.width * s, height: left.height * s }}>
+        <Image source={picture('home_left')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <View
+          style={{
+            position: 'absolute',
+            left: COVER.left * s,
+            top: COVER.top * s,
+            width: COVER.width * s,
+            height: COVER.height * s,
+          }}
+        >
+          {cover !== '' ? (
+            <CourseCoverCanvas key={`${cover}@${s}`} source={cover} scale={s} />
+          ) : (
+            <Image
+              testID="course-default-cover"
+              source={picture('home_default_course')}
+              style={{ width: COVER.width * s, height: COVER.height * s }}
+              resizeMode="stretch"
+            />
+          )}
+        </View>
+      </View>
+      <View style={{ width: right.width * s, height: right.height * s, justifyContent: 'center' }}>
+        <Image source={picture('home_right')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <View style={{ paddingHorizontal: 70 * s }}>
+          <Text testID="course-title" style={[styles.line, { fontSize: 52 * s }]} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text testID="course-time" style={[styles.line, { fontSize: 44 * s, marginTop: 36 * s }]} numberOfLines={1}>
+            {time}
+          </Text>
+        </View>
+        <Pressable
+          testID="course-refresh"
+          accessibilityRole="button"
+          accessibilityLabel="刷新"
+          onPress={refreshHomeData}
+          style={{ position: 'absolute', right: 40 * s, top: 36 * s }}
+        >
+          <Image
+            source={picture('home_refresh_bg')}
+            style={{ width: refreshBg.width * s, height: refreshBg.height * s, alignItems: 'center' }}
+          />
+          <Image
+            source={picture('home_refresh_loading')}
+            style={{
+              position: 'absolute',
+              left: ((refreshBg.width - refreshIcon.width) / 2) * s,
+              top: ((refreshBg.height - refreshIcon.height) / 2) * s,
+              width: refreshIcon.width * s,
+              height: refreshIcon.height * s,
+            }}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { fontWeight: 'bold', color: '#3a2a5c' },
+});

@@ -1,0 +1,278 @@
+import React, { Component, createRef } from 'react';
+import { Image, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { AppEvents } from '../app/AppEvents';
+import { DESIGN_WIDTH } from '../app/design';
+import { BaseImageset, HomeImageset, imageSize } from '../app/imagesets';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { navigateTo } from '../app/navigateTo';
+import { Toast } from '../app/Toast';
+import { LoginService } from '../account/LoginService';
+import { LoginSelectAccountView } from '../account/LoginSelectAccountView';
+import { getAppleBuyState, getStuCourseNow } from '../classroom/ClassroomService';
+import type { CourseRecord } from '../classroom/CourseRecord';
+import { apis } from '../net/apis';
+import { post } from '../net/RequestClient';
+import { getLoginState } from '../net/session';
+import type { StudentRecord } from '../net/StudentRecord';
+import { setUserLog } from '../telemetry/userLog';
+import { CoursePanel } from './CoursePanel';
+import { inroomAction, openEditor, type HomeHost } from './homeActions';
+import { WindowWidth } from './WindowWidth';
+
+const PAGE = 'HomeViewController';
+const RELOGIN_AFTER_CHILD_SWITCH_MS = 1000;
+
+export interface ClassroomType {
+  value: unknown;
+  text: unknown;
+  [field: string]: unknown;
+}
+
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+interface State {
+  firstCoursing: CourseRecord | undefined;
+  showMore: boolean;
+  classroomTypes: ClassroomType[];
+  promoteId: unknown;
+  userList: StudentRecord[];
+  showChangeAccountView: boolean;
+  buyState: boolean;
+}
+
+/** The home screen: current lesson, entry actions and the home dialogs. */
+export class HomeViewController extends Component<Props, State> implements HomeHost {
+  override state: State = {
+    firstCoursing: undefined,
+    showMore: false,
+    classroomTypes: [],
+    promoteId: undefined,
+    userList: [],
+    showChangeAccountView: false,
+    buyState: true,
+  };
+  inroom = false;
+  isLogining = false;
+  private mounted = false;
+  private subscriptions: Array<() => void> = [];
+  private accountView = createRef<LoginSelectAccountView>();
+
+  constructor(props: Props) {
+    super(props);
+    void this.autoLogin();
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.subscriptions = [
+      AppEvents.listen('HOME_REFRESH', () => void this.refresh()),
+      AppEvents.listen('HOME_AUTO_LOGIN', () => void this.autoLogin()),
+    ];
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+  }
+
+  private update(partial: Partial<State>): void {
+    if (this.mounted) this.setState(partial as State);
+    else this.state = { ...this.state, ...partial };
+  }
+
+  private openLogin(): void {
+    navigateTo(this.props.navigation, 'Login');
+  }
+
+  autoLogin = async (): Promise<void> => {
+    if (this.isLogining) return;
+    this.isLogining = true;
+    await LoginService.autoLogin(
+      (record) => {
+        this.isLogining = false;
+        void LoginService.setLoginInitData(record).then(this.refresh, () => undefined);
+      },
+      () => {
+        this.isLogining = false;
+        this.openLogin();
+      },
+    );
+  };
+
+  refresh = async (): Promise<void> => {
+    if (!getLoginState()) {
+      LoadingOverlay.hide();
+      this.openLogin();
+      return;
+    }
+    try {
+      this.update({ showMore: false });
+      const course = await getStuCourseNow();
+      const userList = LoginService.getUserList();
+      this.update({
+        firstCoursing: course,
+        userList,
+        showChangeAccountView: userList.length > 0,
+        ...(course ? { promoteId: course.promoteId } : {}),
+      });
+      void this.getClassroomTypes();
+      this.update({ buyState: await getAppleBuyState() });
+    } catch {
+      LoadingOverlay.hide();
+    }
+  };
+
+  getClassroomTypes = async (): Promise<void> => {
+    try {
+      const result = (await post(apis.frmClsRomDebugEdit.types, {}, false)) as { rows?: unknown } | null;
+      if (Array.isArray(result?.rows)) this.update({ classroomTypes: result.rows as ClassroomType[] });
+    } catch {
+      // The request client has shown its own message; the list keeps what it had.
+    }
+  };
+
+  check = (): boolean => {
+    if (getLoginState()) return false;
+    this.openLogin();
+    return true;
+  };
+
+  // ---- what the lesson actions need --------------------------------------------------------------
+  currentCourse = (): CourseRecord | undefined => this.state.firstCoursing;
+  takeCourse = (course: CourseRecord): void => this.update({ firstCoursing: course, promoteId: course.promoteId });
+  openExercisePage = (brainExerciseUrl: string): void =>
+    navigateTo(this.props.navigation, 'BrainClass', { brainExerciseUrl });
+
+  inroomAction = (): Promise<void> => inroomAction(this);
+  openEditor = (): void => openEditor(this);
+
+  moreAction = (): void => {
+    if (this.check()) return;
+    setUserLog(`工具箱:${String(this.state.showMore)}`, 'click', PAGE, 1);
+    this.update({
+      showMore: !this.state.showMore,
+      showChangeAccountView: this.state.userList.length > 0 && !this.state.showChangeAccountView,
+    });
+  };
+
+  openQaClassroom = (_type: ClassroomType | undefined): void => {
+    if (this.state.classroomTypes.length === 0) {
+      Toast('没有可用的教室');
+      return;
+    }
+    // The Q&A and device-test list attaches here.
+  };
+
+  openMyCourse = (): void => {
+    if (this.check()) return;
+    setUserLog('设备检测:openMyCourse:打开我的课程', 'click', PAGE, 1);
+    navigateTo(this.props.navigation, 'MyCourse');
+  };
+
+  temporaryclassAction = (): void => {
+    if (this.check()) return;
+    setUserLog('临时教室:temporaryclassAction', 'click', PAGE, 1);
+    // The temporary classroom dialog attaches here.
+  };
+
+  openLoginSelectAccountView = (): void => {
+    this.accountView.current?.show();
+  };
+
+  loginSelectAccountViewFinish = async (index: number): Promise<void> => {
+    const record = this.state.userList[index];
+    if (!record) return;
+    await LoginService.setLoginInitData(record);
+    setTimeout(() => void this.autoLogin(), RELOGIN_AFTER_CHILD_SWITCH_MS);
+  };
+
+  // ---- drawing -----------------------------------------------------------------------------------
+
+  private button(key: string, testID: string, label: string, onPress: () => void, s: number, style?: object) {
+    const size = imageSize(key) ?? { width: 200, height: 200 };
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={style}
+      >
+        <Image
+          source={HomeImageset(key) as ImageSourcePropType}
+          style={{ width: size.width * s, height: size.height * s }}
+          resizeMode="contain"
+        />
+      </Pressable>
+    );
+  }
+
+  override render(): React.JSX.Element {
+    return <WindowWidth>{(width) => this.renderAt(width / DESIGN_WIDTH)}</WindowWidth>;
+  }
+
+  private renderAt(s: number): React.JSX.Element {
+    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes, userList } = this.state;
+    const logo = imageSize('base_logo') ?? { width: 360, height: 140 };
+    const more = imageSize('home_more') ?? { width: 140, height: 140 };
+    const gap = 40 * s;
+    return (
+      <View style={styles.screen} testID="screen-Home">
+        <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+        <Image source={BaseImageset('base_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image
+          source={BaseImageset('base_logo')}
+          style={{ position: 'absolute', left: 60 * s, top: 40 * s, width: logo.width * s, height: logo.height * s }}
+          resizeMode="contain"
+          testID="home-logo"
+        />
+        <View style={[styles.centre, { paddingTop: 120 * s }]}>
+          <CoursePanel firstCoursing={firstCoursing} scale={s} />
+          <View style={[styles.row, { marginTop: 40 * s, gap }]}>
+            {this.button('home_inroom_btn', 'home-inroom', '进入教室', this.inroomAction, s)}
+            {this.button('home_exercise', 'home-exercise', '课堂练习', this.openEditor, s)}
+            {this.button('home_temporaryclass_btn', 'home-temporaryclass', '临时教室', this.temporaryclassAction, s)}
+            {this.button('home_mycourse_btn', 'home-mycourse', '我的课程', this.openMyCourse, s)}
+          </View>
+        </View>
+        {showMore ? (
+          <Pressable
+            testID="home-dimmer"
+            accessibilityLabel="关闭工具箱"
+            style={[StyleSheet.absoluteFill, styles.dimmer]}
+            onPress={this.moreAction}
+          />
+        ) : null}
+        <View style={{ position: 'absolute', right: 60 * s, top: 40 * s, alignItems: 'flex-end' }}>
+          <View style={[styles.row, { gap: 24 * s }]}>
+            {showChangeAccountView
+              ? this.button('home_change_account', 'home-change-account', '切换账号', this.openLoginSelectAccountView, s)
+              : null}
+            {this.button('home_more', 'home-more', '更多', this.moreAction, s)}
+          </View>
+          {promoteId !== 5
+            ? this.button('home_devicetest', 'home-devicetest', '设备检测', () => this.openQaClassroom(classroomTypes[0]), s, {
+                marginTop: 24 * s,
+                marginRight: (more.width - (imageSize('home_devicetest')?.width ?? more.width)) * s * 0.5,
+              })
+            : null}
+        </View>
+        <LoginSelectAccountView
+          ref={this.accountView}
+          userList={userList}
+          onFinish={(index) => void this.loginSelectAccountViewFinish(index)}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1d2550' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dimmer: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+});

@@ -1,0 +1,65 @@
+/** One band cleared from the cover: whole pixels, one row high. */
+export interface Band {
+  x: number;
+  y: number;
+  width: number;
+}
+
+export interface CoverGeometry {
+  canvasWidth: number;
+  canvasHeight: number;
+  drawWidth: number;
+  drawHeight: number;
+  bands: Band[];
+  ellipse: { x: number; y: number; radiusX: number; radiusY: number };
+}
+
+/** The cover's canvas, its drawn picture and the three cut-outs, for the scale s = window width / 2048. */
+export function coverGeometry(s: number): CoverGeometry {
+  const canvasWidth = 791 * s;
+  const canvasHeight = 519 * s;
+  const bands: Band[] = [];
+  const bevelRows = Math.trunc(17 * s);
+  let k = 0;
+  for (let u = 0; u <= 132 * s; u++) {
+    if (u < bevelRows) bands.push({ x: 0, y: u, width: Math.trunc(21 * s - u) });
+    let from: number;
+    if (u < 10 * s) from = Math.trunc(746 * s + u);
+    else if (u < 80 * s) from = 756 * s;
+    else from = 756 * s + k++;
+    bands.push({ x: from, y: u, width: canvasWidth - from });
+  }
+  return {
+    canvasWidth,
+    canvasHeight,
+    drawWidth: 793 * s,
+    drawHeight: 519 * s,
+    bands,
+    ellipse: { x: 0, y: 519 * s, radiusX: 126 * s, radiusY: 171 * s },
+  };
+}
+
+/** The 2D-context calls both canvas kinds (HTML and the native canvas library) offer. */
+export interface CoverContext {
+  clearRect(x: number, y: number, width: number, height: number): void;
+  drawImage(image: unknown, x: number, y: number, width: number, height: number): void;
+  beginPath(): void;
+  ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number): void;
+  fill(): void;
+  fillStyle: unknown;
+  globalCompositeOperation: string;
+}
+
+export function drawCover(context: CoverContext, image: unknown, geometry: CoverGeometry): void {
+  context.globalCompositeOperation = 'source-over';
+  context.clearRect(0, 0, geometry.canvasWidth, geometry.canvasHeight);
+  context.drawImage(image, 0, 0, geometry.drawWidth, geometry.drawHeight);
+  for (const band of geometry.bands) context.clearRect(band.x, band.y, band.width, 1);
+  const { x, y, radiusX, radiusY } = geometry.ellipse;
+  context.globalCompositeOperation = 'destination-out';
+  context.fillStyle = '#000';
+  context.beginPath();
+  context.ellipse(x, y, radiusX, radiusY, 0, 0, Math.PI * 2);
+  context.fill();
+  context.globalCompositeOperation = 'source-over';
+}

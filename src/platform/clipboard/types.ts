@@ -1,0 +1,4 @@
+export interface SystemClipboard {
+  setString(text: string): void;
+  getString(): Promise<string>;
+}

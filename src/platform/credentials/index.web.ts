@@ -1,0 +1,73 @@
+import { seam } from '../seam';
+import { openCredentials, sealCredentials, type CipherKeyStore } from './credentialCipher';
+import type { CredentialStore } from './types';
+
+export type { CredentialStore, Credentials } from './types';
+
+const SEALED_KEY = 'mavu.credentials';
+const DB_NAME = 'mavulivePad-keys';
+const DB_STORE = 'keys';
+const KEY_ID = 'credentials';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+let database: Promise<IDBDatabase> | undefined;
+
+function openDatabase(): Promise<IDBDatabase> {
+  database ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB did not open'));
+  }).catch((error: unknown) => {
+    database = undefined;
+    throw error;
+  });
+  return database;
+}
+
+// The CryptoKey object itself is kept (IndexedDB clones it); its raw bytes never reach script.
+const indexedDbKeys: CipherKeyStore = {
+  async getKey() {
+    const db = await openDatabase();
+    const key = await request(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
+    return key instanceof CryptoKey ? key : null;
+  },
+  async putKey(key) {
+    const db = await openDatabase();
+    await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(key, KEY_ID));
+  },
+};
+
+// Two saves at once must not each make a key of their own.
+let saving: Promise<unknown> = Promise.resolve();
+
+export const browserCredentialStore: CredentialStore = {
+  save(username, password) {
+    const run = saving.then(async () => {
+      const sealed = await sealCredentials(indexedDbKeys, { username, password });
+      localStorage.setItem(SEALED_KEY, JSON.stringify(sealed));
+    });
+    saving = run.catch(() => undefined);
+    return run;
+  },
+  async load() {
+    try {
+      const text = localStorage.getItem(SEALED_KEY);
+      if (text === null) return null;
+      return await openCredentials(indexedDbKeys, JSON.parse(text));
+    } catch {
+      return null;
+    }
+  },
+  async reset() {
+    localStorage.removeItem(SEALED_KEY);
+  },
+};
+
+export const credentialSeam = seam<CredentialStore>(() => browserCredentialStore);

@@ -1,0 +1,12 @@
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/** The platform's secure store of one user name and password pair. */
+export interface CredentialStore {
+  save(username: string, password: string): Promise<void>;
+  /** The stored pair, or null when there is none. */
+  load(): Promise<Credentials | null>;
+  reset(): Promise<void>;
+}

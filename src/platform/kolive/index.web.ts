@@ -1,0 +1,8 @@
+import { seam } from '../seam';
+import { createSimulatedKolive } from './simulator';
+import type { KoliveModule } from './types';
+
+export type { JoinResultEvent, KoliveModule, Subscription } from './types';
+export { KoliveSimulatorHost } from './SimulatorHost';
+
+export const koliveSeam = seam<KoliveModule>(createSimulatedKolive);

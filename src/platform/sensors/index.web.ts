@@ -1,0 +1,12 @@
+import { seam } from '../seam';
+import { createRecordingAnalytics, type RecordingAnalytics } from './memory';
+import type { SensorsAnalytics } from './types';
+
+export type { SensorsAnalytics } from './types';
+
+// The simulated analytics module keeps what it was told where QA and browser tests can read it.
+export const sensorsSeam = seam<SensorsAnalytics>(() => {
+  const recorder = createRecordingAnalytics();
+  (globalThis as unknown as { __mavuAnalytics?: RecordingAnalytics }).__mavuAnalytics = recorder;
+  return recorder;
+});

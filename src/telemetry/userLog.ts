@@ -1,0 +1,37 @@
+import { apis } from '../net/apis';
+import { post2 } from '../net/RequestClient';
+import { getStudentData } from '../net/session';
+import { hostOS } from '../platform/hostOS';
+import { getTrackId } from './trackId';
+
+export type LogKind = 'click' | 'callback' | 'sys';
+const MAX_LENGTH = 500;
+const CUT_LENGTH = 498;
+
+/** Cuts a log text to what the back-end keeps: over 500 UTF-16 units become the first 498. */
+export function cutLogText(text: string): string {
+  return text.length > MAX_LENGTH ? text.slice(0, CUT_LENGTH) : text;
+}
+
+async function send(text: string, kind: LogKind, page: string, flag: 0 | 1): Promise<void> {
+  const logInfo = cutLogText(text);
+  const trackId = await getTrackId();
+  const student = getStudentData();
+  if (!student) return;
+  await post2(apis.logs, {
+    trackId,
+    uid: String(student.userId),
+    logInfo,
+    logType: kind,
+    role: 'student',
+    enterPage: page,
+    isSuccess: flag,
+    platForm: `${hostOS()} Pad`,
+    userName: student.userName ?? '',
+  });
+}
+
+/** The behaviour log: fire-and-forget; the caller never learns the outcome. */
+export function setUserLog(text: string, kind: LogKind, page: string, flag: 0 | 1): void {
+  send(String(text), kind, page, flag).catch(() => undefined);
+}

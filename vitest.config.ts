@@ -1,0 +1,57 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { webDefine, webExtensions } from './vite.config';
+
+const shared = {
+  resolve: {
+    alias: { 'react-native': 'react-native-web' },
+    extensions: webExtensions,
+    mainFields: ['module', 'main'],
+  },
+  define: webDefine('test'),
+};
+
+export default defineConfig({
+  plugins: [react()],
+  ...shared,
+  test: {
+    projects: [
+      {
+        ...shared,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'backend/**/*.test.{ts,mjs}', 'test/**/*.test.ts'],
+          setupFiles: ['test/setup.node.ts'],
+          testTimeout: 20000,
+          server: { deps: { inline: [/@react-navigation/, /react-native-/] } },
+        },
+      },
+      {
+        plugins: [react()],
+        ...shared,
+        test: {
+          name: 'components',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['test/setup.dom.ts'],
+          testTimeout: 20000,
+          server: { deps: { inline: [/@react-navigation/, /react-native-/] } },
+        },
+      },
+      {
+        ...shared,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.test.ts'],
+          globalSetup: ['e2e/globalSetup.ts'],
+          testTimeout: 90000,
+          hookTimeout: 120000,
+          fileParallelism: true,
+          maxWorkers: 4,
+        },
+      },
+    ],
+  },
+});
