@@ -69,9 +69,11 @@ export class LoginSelectAccountView extends Component<Props, State> {
           resizeMode="stretch"
           style={{ width: card.width * s, height: card.height * s, justifyContent: 'center' }}
         >
-          <View style={{ paddingLeft: 60 * s }}>
+          <View style={{ paddingLeft: 170 * s }}>
             <Text style={[styles.name, { fontSize: 44 * s }]}>{String(child.name ?? '')}</Text>
-            <Text style={[styles.mobile, { fontSize: 32 * s, marginTop: 10 * s }]}>{String(child.mobile ?? '')}</Text>
+            <Text style={[styles.mobile, { fontSize: 32 * s, marginTop: 10 * s }]}>
+              {String(child.mobile ?? '')}
+            </Text>
           </View>
           <Image
             source={picture(selected ? 'login-check-right' : 'login-check')}
@@ -99,9 +101,14 @@ export class LoginSelectAccountView extends Component<Props, State> {
             resizeMode="stretch"
             style={{ width: panel.width * s, height: panel.height * s, alignItems: 'center' }}
           >
-            <Text style={[styles.title, { fontSize: 52 * s, marginTop: 70 * s }]}>请选择登录账号</Text>
+            <Text style={[styles.title, { fontSize: 52 * s, marginTop: 55 * s }]}>请选择登录账号</Text>
             <ScrollView
-              style={{ width: (panel.width - 120) * s, flexGrow: 0, height: (panel.height - 400) * s, marginTop: 30 * s }}
+              style={{
+                width: (panel.width - 120) * s,
+                flexGrow: 0,
+                height: (panel.height - 400) * s,
+                marginTop: 80 * s,
+              }}
               contentContainerStyle={styles.cards}
             >
               {this.props.userList.map((child, index) => this.renderCard(child, index, s))}
@@ -116,7 +123,12 @@ export class LoginSelectAccountView extends Component<Props, State> {
               <ImageBackground
                 source={picture('login-btn-bg')}
                 resizeMode="stretch"
-                style={{ width: button.width * s, height: button.height * s, alignItems: 'center', justifyContent: 'center' }}
+                style={{
+                  width: button.width * s,
+                  height: button.height * s,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
               >
                 <Text style={[styles.submit, { fontSize: 44 * s }]}>确 定</Text>
               </ImageBackground>
@@ -147,9 +159,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.15)',
   },
-  title: { color: '#3a2a5c', fontWeight: 'bold' },
+  title: { color: '#fff', fontWeight: 'bold' },
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  name: { color: '#3a2a5c', fontWeight: 'bold' },
+  name: { color: '#3A2C6E', fontWeight: 'bold' },
   mobile: { color: '#6b5b8c' },
   submit: { color: '#fff', fontWeight: 'bold' },
 });

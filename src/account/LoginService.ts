@@ -35,12 +35,20 @@ export function passwordDigest(plain: string): string {
 
 function lookUp(name: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    getByPassService(name, () => resolve(), (message) => reject(new Error(message)));
+    getByPassService(
+      name,
+      () => resolve(),
+      (message) => reject(new Error(message)),
+    );
   });
 }
 
 /** Logs a parent in; completes with the login result (a child's record, or one with `userList`). */
-export async function login(name: string, plainPassword: string, showOverlay: boolean = true): Promise<StudentRecord> {
+export async function login(
+  name: string,
+  plainPassword: string,
+  showOverlay: boolean = true,
+): Promise<StudentRecord> {
   // A jar that cannot be cleared must not keep the parent from logging in.
   await clearCookies().catch(() => undefined);
   await lookUp(name);
@@ -121,7 +129,11 @@ async function accessKeyPair(): Promise<{ id: string; secret: string }> {
 }
 
 /** Sets up everything that depends on the logged-in child. */
-export async function setLoginInitData(record: StudentRecord, name: string = '', plain: string = ''): Promise<void> {
+export async function setLoginInitData(
+  record: StudentRecord,
+  name: string = '',
+  plain: string = '',
+): Promise<void> {
   console.log(`登录成功，设置用户数据,返回值 ${now()}`);
   if (name !== '') userName = name;
   if (plain !== '') password = plain;

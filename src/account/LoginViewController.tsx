@@ -164,10 +164,13 @@ export class LoginViewController extends Component<Props, State> {
           <ImageBackground
             source={picture('login_main')}
             resizeMode="stretch"
-            style={{ width: main.width * s, height: main.height * s, alignItems: 'center', justifyContent: 'center' }}
+            style={{ width: main.width * s, height: main.height * s, alignItems: 'center' }}
           >
             {devState() ? (
-              <Text testID="login-test-marker" style={[styles.marker, { fontSize: 32 * s, top: 40 * s, right: 60 * s }]}>
+              <Text
+                testID="login-test-marker"
+                style={[styles.marker, { fontSize: 32 * s, top: 40 * s, right: 50 * s }]}
+              >
                 测试环境
               </Text>
             ) : null}
@@ -180,7 +183,7 @@ export class LoginViewController extends Component<Props, State> {
               clearButtonMode="always"
               value={this.state.inputPhoneValue}
               onChangeText={(text) => this.onChangeText(0, text)}
-              style={[styles.input, field, { paddingHorizontal: 36 * s, marginTop: 120 * s }]}
+              style={[styles.input, field, { paddingHorizontal: 36 * s, marginTop: 290 * s }]}
             />
             <TextInput
               testID="login-password"
@@ -199,14 +202,24 @@ export class LoginViewController extends Component<Props, State> {
               onPress={() => void this.gotoStudyAction()}
               style={{ marginTop: 60 * s }}
             >
-              <Image source={picture('login_submit')} style={{ width: submit.width * s, height: submit.height * s }} />
+              <Image
+                source={picture('login_submit')}
+                style={{ width: submit.width * s, height: submit.height * s }}
+              />
             </Pressable>
           </ImageBackground>
         </View>
-        <Text testID="login-version" style={[styles.version, { fontSize: 26 * s, left: 40 * s, bottom: 30 * s }]}>
+        <Text
+          testID="login-version"
+          style={[styles.version, { fontSize: 26 * s, left: 40 * s, bottom: 30 * s }]}
+        >
           {this.state.verisonText}
         </Text>
-        <LoginSelectAccountView ref={this.selectAccount} userList={this.state.userList} onFinish={this.selectUserFinish} />
+        <LoginSelectAccountView
+          ref={this.selectAccount}
+          userList={this.state.userList}
+          onFinish={this.selectUserFinish}
+        />
         <PrivacyAgreementView ref={this.privacy} navigation={this.props.navigation} />
       </View>
     );

@@ -1,5 +1,13 @@
 import React, { Component, createRef } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { BaseModal } from '../app/BaseModal';
 import { DESIGN_WIDTH } from '../app/design';
 import { BaseImageset, imageSize } from '../app/imagesets';
@@ -64,15 +72,18 @@ export class PrivacyAgreementView extends Component<Props> {
         resizeMode="stretch"
         style={{ width: panel.width * s, height: panel.height * s, alignItems: 'center' }}
       >
-        <Text style={[styles.title, { fontSize: 50 * s, marginTop: 70 * s }]}>用户信息保护及隐私政策</Text>
+        {/* The panel draws its own title; the text fits between 210 and 740, the choices sit under 828. */}
         <ScrollView
           testID="privacy-text"
           showsVerticalScrollIndicator
-          style={{ width: (panel.width - 180) * s, height: (panel.height - 440) * s, flexGrow: 0, marginTop: 30 * s }}
+          style={{ width: (panel.width - 180) * s, height: 440 * s, flexGrow: 0, marginTop: 210 * s }}
         >
           <Text style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s }]}>{POLICY_INTRO}</Text>
           {POLICY_POINTS.map((point) => (
-            <Text key={point} style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}>
+            <Text
+              key={point}
+              style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}
+            >
               {point}
             </Text>
           ))}
@@ -81,9 +92,11 @@ export class PrivacyAgreementView extends Component<Props> {
           </Text>
         </ScrollView>
         <Pressable testID="privacy-link" accessibilityRole="link" onPress={() => this.agreementAction(0)}>
-          <Text style={[styles.link, { fontSize: 32 * s, marginTop: 24 * s }]}>《用户信息保护及隐私政策》</Text>
+          <Text style={[styles.link, { fontSize: 32 * s, marginTop: 20 * s }]}>
+            《用户信息保护及隐私政策》
+          </Text>
         </Pressable>
-        <View style={[styles.buttons, { bottom: 60 * s, paddingHorizontal: 110 * s }]}>
+        <View style={[styles.buttons, { top: 850 * s, paddingHorizontal: 150 * s }]}>
           <Pressable testID="privacy-decline" accessibilityRole="button" onPress={this.cannleAction}>
             <Text style={[styles.decline, { fontSize: 40 * s, padding: 20 * s }]}>不同意</Text>
           </Pressable>
@@ -105,8 +118,7 @@ export class PrivacyAgreementView extends Component<Props> {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#3a2a5c', fontWeight: 'bold' },
-  body: { color: '#4a4560' },
+  body: { color: '#3A2C6E' },
   link: { color: '#2f7de1', textDecorationLine: 'underline' },
   buttons: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
   decline: { color: '#8a8799' },

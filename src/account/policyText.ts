@@ -9,4 +9,5 @@ export const POLICY_POINTS = [
   '4. 您可以查询、更正、删除您的个人信息，我们也提供投诉与反馈渠道。',
 ];
 
-export const POLICY_CLOSING = '请您仔细阅读《用户信息保护及隐私政策》，如您同意，请点击“同意”开始使用我们的服务。';
+export const POLICY_CLOSING =
+  '请您仔细阅读《用户信息保护及隐私政策》，如您同意，请点击“同意”开始使用我们的服务。';

@@ -80,17 +80,19 @@ export class AppRouter extends Component {
       this.record(name, props.navigation);
       // Returning to a screen may not build it again; it records itself when it comes back into view too,
       // so that Home is the recorded page again after Login closes.
-      useEffect(() => props.navigation.addListener('focus', () => this.record(name, props.navigation)), [props.navigation]);
+      useEffect(
+        () => props.navigation.addListener('focus', () => this.record(name, props.navigation)),
+        [props.navigation],
+      );
       return <Screen navigation={props.navigation} route={props.route} />;
     };
     RecordedScreen.displayName = `Route(${name})`;
     return RecordedScreen;
   }
 
-  private routeComponents = Object.fromEntries(ROUTES.map((name) => [name, this.renderRoute(name)])) as Record<
-    RouteName,
-    React.ComponentType<{ navigation: Handle; route: { params?: object } }>
-  >;
+  private routeComponents = Object.fromEntries(
+    ROUTES.map((name) => [name, this.renderRoute(name)]),
+  ) as Record<RouteName, React.ComponentType<{ navigation: Handle; route: { params?: object } }>>;
 
   override render(): React.JSX.Element {
     return (

@@ -14,11 +14,21 @@ interface ToastState {
 const toastStore = createStore<ToastState | null>(null);
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
+const watchers = new Set<(text: string) => void>();
+
+/** Hears every toast shown (diagnostics and tests). */
+export function listenToasts(watcher: (text: string) => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
 
 /** Shows one short text briefly over the current screen; a newer toast replaces the one shown. */
 export function Toast(text: unknown): void {
   const shown = typeof text === 'string' ? text : String(text ?? '');
   toastStore.set({ text: shown, id: nextId++ });
+  for (const watcher of [...watchers]) watcher(shown);
   if (hideTimer) clearTimeout(hideTimer);
   hideTimer = setTimeout(() => {
     hideTimer = undefined;
@@ -38,7 +48,9 @@ export function ToastHost(): React.JSX.Element | null {
     <RootPortal layer="toast">
       <View pointerEvents="none" style={styles.layer}>
         <View style={styles.pill} testID="app-toast" accessibilityRole="alert">
-          <Text style={styles.text}>{toast.text}</Text>
+          <Text style={styles.text} numberOfLines={4}>
+            {toast.text}
+          </Text>
         </View>
       </View>
     </RootPortal>

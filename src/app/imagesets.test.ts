@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import {
@@ -63,7 +64,7 @@ const KEYS: Record<string, string[]> = {
   ReserveImageset: ['reserve_classroom_loading'],
 };
 const SETS: Record<string, ImageSet> = { BaseImageset, HomeImageset, LoginImageset, ReserveImageset };
-const IMGS = path.resolve(__dirname, '../../projects/mavu/images/imgs');
+const IMGS = fileURLToPath(new URL('../../projects/mavu/images/imgs', import.meta.url));
 const fileOf = (key: string) =>
   key === 'base_bg' || key === 'base_bg_dark' ? 'base_bg_dark.jpg' : `${key}.png`;
 

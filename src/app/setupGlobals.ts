@@ -30,7 +30,10 @@ const initialisers: Array<() => void> = [
       addEventListener?: (type: string, listener: (event: { reason?: unknown }) => void) => void;
     };
     target.addEventListener?.('unhandledrejection', (event) => {
-      console.warn('unhandled rejection', event.reason instanceof Error ? event.reason.message : event.reason);
+      console.warn(
+        'unhandled rejection',
+        event.reason instanceof Error ? event.reason.message : event.reason,
+      );
     });
   },
   function markStarted() {

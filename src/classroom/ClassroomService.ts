@@ -51,7 +51,11 @@ export async function getStuCourseNow(): Promise<CourseRecord | undefined> {
   }
 }
 
-function classroomLogRecord(course: CourseRecord, type: 'in' | 'out', source: string): Record<string, unknown> {
+function classroomLogRecord(
+  course: CourseRecord,
+  type: 'in' | 'out',
+  source: string,
+): Record<string, unknown> {
   return {
     Mode: 'Add',
     type,
@@ -99,7 +103,9 @@ export async function getEncodeParams(
     `host=${host}&name=${name}&courseid=${text(courseId)}&classid=${text(classId)}` +
     `&room=${text(room)}&uid=${text(getStudentData()?.userId)}`;
   try {
-    const result = (await post(apis.frmScheduleLogList.encodeURL, { paramStr })) as { encodeParams?: unknown } | null;
+    const result = (await post(apis.frmScheduleLogList.encodeURL, { paramStr })) as {
+      encodeParams?: unknown;
+    } | null;
     const encodeParams = result?.encodeParams;
     if (typeof encodeParams !== 'string') throw new Error('encodeParams missing');
     return encodeParams;

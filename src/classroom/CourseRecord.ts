@@ -48,7 +48,11 @@ export function pickJson(record: Record<string, unknown>, keys: readonly string[
 export function failureJson(failure: unknown): string {
   if (failure instanceof Error) {
     const value = (failure as { value?: unknown }).value;
-    return JSON.stringify({ name: failure.name, message: failure.message, ...(value !== undefined ? { value } : {}) });
+    return JSON.stringify({
+      name: failure.name,
+      message: failure.message,
+      ...(value !== undefined ? { value } : {}),
+    });
   }
   try {
     return JSON.stringify(failure) ?? String(failure);

@@ -10,7 +10,12 @@ export interface StateRule {
 }
 
 const quiet: StateRule = { cloudLog: false, toast: 'none' };
-const error = (androidCode: number): StateRule => ({ androidCode, cloudLog: true, userLog: 0, toast: 'reason' });
+const error = (androidCode: number): StateRule => ({
+  androidCode,
+  cloudLog: true,
+  userLog: 0,
+  toast: 'reason',
+});
 
 // Index = iOS state number; the Android names are the same rows in the same order.
 export const ANDROID_STATE_NAMES = [

@@ -13,12 +13,7 @@ import {
   leaveClassRoomlog,
   setInClassroom,
 } from './ClassroomService';
-import {
-  FIXED_SERVICE_ERROR_TOAST,
-  UNRECOGNISED_CODE,
-  UNRECOGNISED_TEXT,
-  ruleFor,
-} from './classroomStates';
+import { FIXED_SERVICE_ERROR_TOAST, UNRECOGNISED_CODE, UNRECOGNISED_TEXT, ruleFor } from './classroomStates';
 import { failureJson, lessonId, type CourseRecord } from './CourseRecord';
 
 const PAGE = 'home-service';
@@ -79,8 +74,18 @@ export function handleJoinResult(course: CourseRecord, event: JoinResultEvent): 
   const rule = ruleFor(os, state);
   const stateText = text(state);
   if (!rule) {
-    AliyunLogService.sendAliyunLog(UNRECOGNISED_CODE, os === 'ios' ? reason : `${stateText}${reason}`, TOPIC, PAGE);
-    setUserLog(`教室监听:startRNQuoliveEmitter:${stateText}${reason}${UNRECOGNISED_TEXT}`, 'callback', PAGE, 0);
+    AliyunLogService.sendAliyunLog(
+      UNRECOGNISED_CODE,
+      os === 'ios' ? reason : `${stateText}${reason}`,
+      TOPIC,
+      PAGE,
+    );
+    setUserLog(
+      `教室监听:startRNQuoliveEmitter:${stateText}${reason}${UNRECOGNISED_TEXT}`,
+      'callback',
+      PAGE,
+      0,
+    );
     Toast(UNRECOGNISED_TEXT);
     return;
   }
@@ -141,7 +146,8 @@ export function dimissRNQuoliveEmitter(): void {
 
 /** What follows "error:" in the toast: the failure's name, or its text when it has no name of its own. */
 function failureName(failure: unknown): string {
-  if (failure instanceof RequestFailure && !failure.transport) return failure.message || failure.code || failure.name;
+  if (failure instanceof RequestFailure && !failure.transport)
+    return failure.message || failure.code || failure.name;
   if (failure instanceof Error) return failure.name;
   return text(failure);
 }
@@ -160,7 +166,13 @@ export async function openZhumu(course: CourseRecord, host: number, _entry: stri
     }
     startRNQuoliveEmitter(course);
     const lesson = lessonId(course);
-    const encodeParams = await getEncodeParams(host, displayName, course.courseId, lesson, course.classRoomName);
+    const encodeParams = await getEncodeParams(
+      host,
+      displayName,
+      course.courseId,
+      lesson,
+      course.classRoomName,
+    );
     // A missing token or timestamp goes on as empty text: the module then reports its own auth failure.
     const token = paramOf(encodeParams, 'token') ?? '';
     const timestamp = paramOf(encodeParams, 'timestamp') ?? '';

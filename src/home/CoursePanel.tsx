@@ -58,13 +58,34 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
           )}
         </View>
       </View>
-      <View style={{ width: right.width * s, height: right.height * s, justifyContent: 'center' }}>
+      <View style={{ width: right.width * s, height: right.height * s }}>
         <Image source={picture('home_right')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-        <View style={{ paddingHorizontal: 70 * s }}>
-          <Text testID="course-title" style={[styles.line, { fontSize: 52 * s }]} numberOfLines={2}>
+        {/* The frame's text area runs from (40, 150) to (600, 470), with a divider at 310. */}
+        <View
+          style={{
+            position: 'absolute',
+            left: 60 * s,
+            top: 150 * s,
+            width: 520 * s,
+            height: 150 * s,
+            justifyContent: 'center',
+          }}
+        >
+          <Text testID="course-title" style={[styles.line, { fontSize: 50 * s }]} numberOfLines={2}>
             {title}
           </Text>
-          <Text testID="course-time" style={[styles.line, { fontSize: 44 * s, marginTop: 36 * s }]} numberOfLines={1}>
+        </View>
+        <View
+          style={{
+            position: 'absolute',
+            left: 60 * s,
+            top: 330 * s,
+            width: 520 * s,
+            height: 130 * s,
+            justifyContent: 'center',
+          }}
+        >
+          <Text testID="course-time" style={[styles.line, { fontSize: 42 * s }]} numberOfLines={1}>
             {time}
           </Text>
         </View>
@@ -97,5 +118,5 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  line: { fontWeight: 'bold', color: '#3a2a5c' },
+  line: { fontWeight: 'bold', color: '#3A2C6E' },
 });

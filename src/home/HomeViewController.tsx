@@ -142,7 +142,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   // ---- what the lesson actions need --------------------------------------------------------------
   currentCourse = (): CourseRecord | undefined => this.state.firstCoursing;
-  takeCourse = (course: CourseRecord): void => this.update({ firstCoursing: course, promoteId: course.promoteId });
+  takeCourse = (course: CourseRecord): void =>
+    this.update({ firstCoursing: course, promoteId: course.promoteId });
   openExercisePage = (brainExerciseUrl: string): void =>
     navigateTo(this.props.navigation, 'BrainClass', { brainExerciseUrl });
 
@@ -215,7 +216,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   }
 
   private renderAt(s: number): React.JSX.Element {
-    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes, userList } = this.state;
+    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes, userList } =
+      this.state;
     const logo = imageSize('base_logo') ?? { width: 360, height: 140 };
     const more = imageSize('home_more') ?? { width: 140, height: 140 };
     const gap = 40 * s;
@@ -225,7 +227,13 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         <Image source={BaseImageset('base_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <Image
           source={BaseImageset('base_logo')}
-          style={{ position: 'absolute', left: 60 * s, top: 40 * s, width: logo.width * s, height: logo.height * s }}
+          style={{
+            position: 'absolute',
+            left: 60 * s,
+            top: 40 * s,
+            width: logo.width * s,
+            height: logo.height * s,
+          }}
           resizeMode="contain"
           testID="home-logo"
         />
@@ -234,7 +242,13 @@ export class HomeViewController extends Component<Props, State> implements HomeH
           <View style={[styles.row, { marginTop: 40 * s, gap }]}>
             {this.button('home_inroom_btn', 'home-inroom', '进入教室', this.inroomAction, s)}
             {this.button('home_exercise', 'home-exercise', '课堂练习', this.openEditor, s)}
-            {this.button('home_temporaryclass_btn', 'home-temporaryclass', '临时教室', this.temporaryclassAction, s)}
+            {this.button(
+              'home_temporaryclass_btn',
+              'home-temporaryclass',
+              '临时教室',
+              this.temporaryclassAction,
+              s,
+            )}
             {this.button('home_mycourse_btn', 'home-mycourse', '我的课程', this.openMyCourse, s)}
           </View>
         </View>
@@ -249,15 +263,28 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         <View style={{ position: 'absolute', right: 60 * s, top: 40 * s, alignItems: 'flex-end' }}>
           <View style={[styles.row, { gap: 24 * s }]}>
             {showChangeAccountView
-              ? this.button('home_change_account', 'home-change-account', '切换账号', this.openLoginSelectAccountView, s)
+              ? this.button(
+                  'home_change_account',
+                  'home-change-account',
+                  '切换账号',
+                  this.openLoginSelectAccountView,
+                  s,
+                )
               : null}
             {this.button('home_more', 'home-more', '更多', this.moreAction, s)}
           </View>
           {promoteId !== 5
-            ? this.button('home_devicetest', 'home-devicetest', '设备检测', () => this.openQaClassroom(classroomTypes[0]), s, {
-                marginTop: 24 * s,
-                marginRight: (more.width - (imageSize('home_devicetest')?.width ?? more.width)) * s * 0.5,
-              })
+            ? this.button(
+                'home_devicetest',
+                'home-devicetest',
+                '设备检测',
+                () => this.openQaClassroom(classroomTypes[0]),
+                s,
+                {
+                  marginTop: 24 * s,
+                  marginRight: (more.width - (imageSize('home_devicetest')?.width ?? more.width)) * s * 0.5,
+                },
+              )
             : null}
         </View>
         <LoginSelectAccountView

@@ -2,7 +2,9 @@
 export function parseLocalDateTime(value: unknown): Date | null {
   if (typeof value === 'number' && Number.isFinite(value)) return new Date(value);
   if (typeof value !== 'string') return null;
-  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?\s*$/.exec(value);
+  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?\s*$/.exec(
+    value,
+  );
   if (!match) return null;
   const [year, month, day, hour, minute, second = '0'] = match.slice(1).map((part) => part ?? '0');
   const date = new Date(+year, +month - 1, +day, +hour, +minute, +second);

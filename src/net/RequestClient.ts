@@ -67,7 +67,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function readBody(raw: unknown): Body | null {
   if (!isRecord(raw)) return null;
   const { code } = raw;
-  const codeOk = (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && code !== '');
+  const codeOk =
+    (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && code !== '');
   if (!codeOk) return null;
   return {
     code: String(code),
@@ -150,7 +151,8 @@ async function fetchToken(tokenKey: string | undefined): Promise<string | undefi
     throw new RequestFailure(undefined, { message: '获取TOKEN异常' });
   }
   const { code } = body;
-  if (REPORTED_TOKEN_CODES.includes(code)) AliyunLogService.sendAliyunLog(code, failureMessage(body), '', path);
+  if (REPORTED_TOKEN_CODES.includes(code))
+    AliyunLogService.sendAliyunLog(code, failureMessage(body), '', path);
   if (code === '0') {
     const items = isRecord(body.token) && isRecord(body.token.items) ? body.token.items : {};
     for (const [key, value] of Object.entries(items)) {
@@ -209,8 +211,9 @@ export async function post(
   const envelope = { app: platform, data: { ...data, feTypeX: VERSION.feTypeX } };
   let raw: unknown;
   try {
-    raw = (await instance().post(path, envelope, { headers: { ...headers, ...tokenHeaders(descriptor, token) } }))
-      .data;
+    raw = (
+      await instance().post(path, envelope, { headers: { ...headers, ...tokenHeaders(descriptor, token) } })
+    ).data;
   } catch (error) {
     hide();
     const failure = transportFailure(error);
@@ -228,7 +231,9 @@ export async function post(
 
 /** The form-encoded operation: no token, envelope, overlay or toast. */
 export async function post2(descriptor: ServiceDescriptor, data: Data = {}): Promise<unknown> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+  };
   if (descriptor.timeout !== undefined) headers.timeout = String(descriptor.timeout);
   let raw: unknown;
   try {

@@ -7,7 +7,10 @@ export class RequestFailure extends Error {
   readonly code: string | undefined;
   readonly transport: boolean;
 
-  constructor(value: string | undefined, options: { code?: string; transport?: boolean; message?: string } = {}) {
+  constructor(
+    value: string | undefined,
+    options: { code?: string; transport?: boolean; message?: string } = {},
+  ) {
     super(options.message ?? value ?? '');
     this.name = 'RequestFailure';
     this.value = value;

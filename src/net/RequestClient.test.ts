@@ -1,0 +1,257 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { settle, useStandIn } from '../../test/env';
+import { AppEvents } from '../app/AppEvents';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { AliyunLogService } from '../telemetry/AliyunLogService';
+import { apis, type ServiceDescriptor } from './apis';
+import { getPassUrl } from './environment';
+import { get, getByPassService, heartSession, post, post2, startHeartSession } from './RequestClient';
+import { RequestFailure } from './RequestFailure';
+
+const env = useStandIn();
+const TYPES = apis.frmClsRomDebugEdit.types;
+const TYPES_KEY = TYPES.tokenKey;
+const TOKEN_PATH = '/ui/frmClsRomDebugEdit/app?app=ipad';
+
+const lookUp = (name: string) =>
+  new Promise<string>((resolve, reject) => getByPassService(name, () => resolve(getPassUrl()), reject));
+
+/** What a call settled with: its data, or its failure. */
+async function outcome(call: Promise<unknown>): Promise<{ ok: boolean; value: unknown; failure?: RequestFailure }> {
+  try {
+    return { ok: true, value: await call };
+  } catch (failure) {
+    return { ok: false, value: (failure as RequestFailure)?.value, failure: failure as RequestFailure };
+  }
+}
+
+const cloudCodes = () => env.aliyun.records.map((record) => record.find((pair) => pair.key === 'code')?.content);
+const cloudField = (index: number, key: string) => env.aliyun.records[index]?.find((pair) => pair.key === key)?.content;
+
+let firstLookupPath = '';
+
+beforeAll(async () => {
+  await lookUp('13800000001');
+  firstLookupPath = (await env.records()).lookups[0].path;
+  // The cloud log runs, so the reports of failing codes can be seen.
+  new AliyunLogService().initLog('client-star', '2.3.0', 'T-test', 10001, 'key-id', 'key-secret');
+});
+
+afterEach(async () => {
+  env.toasts.length = 0;
+  env.aliyun.records.length = 0;
+  await env.control('reset', {});
+});
+
+describe('token fetch codes', () => {
+  it.each([
+    ['101', 'x', '获取TOKEN异常，代码：101', true],
+    [110, 'y', '获取TOKEN异常，代码：110', true],
+    ['108', 'busy', `busy:${TOKEN_PATH}`, true],
+    ['501', 'm', '获取TOKEN异常，代码：501', false],
+    ['7', '', '获取TOKEN异常，代码：7', false],
+  ])('code %j: toast, cloud log %s, and the operation is not sent', async (code, msg, toast, reported) => {
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code, msg });
+    const before = (await env.records()).requests.length;
+    const result = await outcome(post(TYPES, {}));
+    expect(result.ok).toBe(false);
+    expect(result.value).toBeUndefined();
+    expect(env.toasts).toEqual([toast]);
+    expect(cloudCodes()).toEqual(reported ? [String(code)] : []);
+    if (reported) expect(cloudField(0, 'src')).toBe(TOKEN_PATH);
+    const after = (await env.records()).requests.slice(before);
+    expect(after.map((request: { path: string }) => request.path)).not.toContain('/api_prod/api/query');
+  });
+
+  it('merges and saves a token answer that lacks the key, then refuses the operation', async () => {
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: 0, token: { someOtherKey: 'tok-1' } });
+    const result = await outcome(post(TYPES, {}));
+    expect(result.ok).toBe(false);
+    expect(env.toasts).toEqual([`uiName跟tokenKey:${TYPES_KEY}未匹配，请检查tokenKey配置`]);
+    const saved = JSON.parse(env.store.entries.get('token-cache')!);
+    expect(JSON.parse(saved.data)).toMatchObject({ someOtherKey: 'tok-1' });
+    expect(saved.expires - Date.now()).toBeGreaterThan(1790000);
+  });
+
+  it('sends no token request for an operation without a token key, but still drops the token cache', async () => {
+    env.store.entries.set('token-cache', JSON.stringify({ data: '{}', expires: null }));
+    const before = (await env.records()).requests.length;
+    await post(apis.logout, {});
+    const sent = (await env.records()).requests.slice(before);
+    expect(sent.map((request: { path: string }) => request.path)).toEqual(['/api_prod/logOutJson']);
+    expect(sent[0].headers.token).toBeUndefined();
+    expect(env.store.entries.has('token-cache')).toBe(false);
+  });
+
+  it('shows the network toast when the token fetch gets no answer', async () => {
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, drop: true });
+    expect((await outcome(post(TYPES, {}))).ok).toBe(false);
+    expect(env.toasts).toEqual(['获取TOKEN异常，网络访问失败，请检查您的网络']);
+  });
+});
+
+describe('post, post2 and get classify the answer code', () => {
+  it.each([
+    ['101', 'msg1', undefined, ['msg1'], 'msg1', true],
+    [501, 'top', { msg: 'inner' }, ['inner'], 'inner', true],
+    ['108', '', undefined, [], '108', true],
+    ['1', 'crm推送信息失败', undefined, [], '1', false],
+    ['1', 'other', undefined, ['错误1'], '1', false],
+    ['199', 'ended', undefined, ['错误199'], '199', false],
+  ])('post, code %j msg %j data %j: toasts %j, fails with %j', async (code, msg, data, toasts, value, reported) => {
+    await env.fault({ match: { tokenKey: TYPES_KEY }, code, msg, data });
+    const result = await outcome(post(TYPES, {}));
+    expect(result).toMatchObject({ ok: false, value });
+    expect(env.toasts).toEqual(toasts);
+    expect(cloudCodes()).toEqual(reported ? [String(code)] : []);
+    if (reported) expect(cloudField(0, 'src')).toBe('/api/query?app=ios');
+  });
+
+  it('completes with data for code 0 sent as a number or as text', async () => {
+    await env.fault({ match: { tokenKey: TYPES_KEY }, code: 0, data: { rows: [1] } });
+    await env.fault({ match: { tokenKey: TYPES_KEY }, code: '0', data: { rows: [2] } });
+    await expect(post(TYPES, {})).resolves.toEqual({ rows: [1] });
+    await expect(post(TYPES, {})).resolves.toEqual({ rows: [2] });
+    expect(env.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['101', 'form says no', 'form says no', true],
+    ['3', 'x', '3', false],
+  ])('post2, code %j: no toast, fails with %j', async (code, msg, value, reported) => {
+    await env.fault({ match: { op: 'createTrackId' }, code, msg });
+    expect(await outcome(post2(apis.createTrackId, {}))).toMatchObject({ ok: false, value });
+    expect(env.toasts).toEqual([]);
+    expect(cloudCodes()).toEqual(reported ? [code] : []);
+    if (reported) expect(cloudField(0, 'src')).toBe('/clientLog/createTrackId');
+  });
+
+  it('get classifies like post, with its path and query as the source', async () => {
+    await env.fault({ match: { op: 'heart' }, code: '110', msg: 'heart refused' });
+    expect(await outcome(get(apis.heart, { type: 0 }))).toMatchObject({ ok: false, value: 'heart refused' });
+    expect(env.toasts).toEqual(['heart refused']);
+    expect(cloudField(0, 'src')).toBe('/heatSession?type=0&feTypeX=vantorix&app=iPad');
+  });
+
+  it('get adds "token获取失败" when its token fetch fails', async () => {
+    const withToken: ServiceDescriptor = { url: '/heatSession', tokenKey: TYPES_KEY };
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, drop: true });
+    expect((await outcome(get(withToken, {}))).ok).toBe(false);
+    expect(env.toasts).toEqual(['获取TOKEN异常，网络访问失败，请检查您的网络', 'token获取失败']);
+  });
+
+  it('post shows the transport failure and hides its overlay when nothing answers', async () => {
+    await env.fault({ match: { tokenKey: TYPES_KEY }, drop: true });
+    const result = await outcome(post(TYPES, {}));
+    expect(result.ok).toBe(false);
+    expect(result.failure?.transport).toBe(true);
+    expect(env.toasts).toEqual([result.failure!.message]);
+  });
+
+  it('reports a success status other than 200 to the cloud log and handles the answer as usual', async () => {
+    await env.fault({ match: { tokenKey: TYPES_KEY }, status: 201, code: 0, data: { rows: [] } });
+    await expect(post(TYPES, {})).resolves.toEqual({ rows: [] });
+    expect(cloudCodes()).toEqual(['201']);
+    expect(cloudField(0, 'content')).toBe('Created');
+  });
+});
+
+describe('traffic split', () => {
+  it('sends a later lookup to the assigned server under /api_prod and keeps the address in lower case', async () => {
+    await env.config({ assignedHost: `LOCALHOST:${env.server.port}` });
+    await expect(lookUp('13800000001')).resolves.toBe(`https://localhost:${env.server.port}`);
+    const lookups = (await env.records()).lookups.map((lookup: { path: string }) => lookup.path);
+    expect(firstLookupPath).toBe('/getServIdByMod');
+    expect(lookups).toEqual(['/api_prod/getServIdByMod']);
+    await env.config({ assignedHost: `localhost:${env.server.port}` });
+  });
+
+  it.each([
+    [{ code: '1', msg: '用户不存在' }, '用户不存在'],
+    [{ code: '1', msg: '' }, '无法获取服务器'],
+    [{ drop: true }, '无法连接服务器'],
+  ])('fails with the right message: %j', async (fault, message) => {
+    await env.fault({ match: { op: 'bypass' }, ...fault });
+    await expect(lookUp('13800000001')).rejects.toBe(message);
+  });
+});
+
+describe('session end and heartbeat', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('code 199 clears cookies, logs out, and asks Home to log in again 1000 ms after the logout', async () => {
+    await env.cookies.set(getPassUrl(), 'student', '{}');
+    const events: number[] = [];
+    const stop = AppEvents.listen('HOME_AUTO_LOGIN', () => events.push(1));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: '199', msg: 'session over' });
+    const logoutsBefore = (await env.records()).logouts.length;
+    expect((await outcome(post(TYPES, {}))).ok).toBe(false);
+    for (let i = 0; i < 200 && (await env.records()).logouts.length === logoutsBefore; i++) await settle();
+    await settle(20);
+    expect(env.cookies.origins.get(getPassUrl())?.size ?? 0).toBe(0);
+    expect(cloudCodes()).toContain('199');
+    vi.advanceTimersByTime(999);
+    expect(events).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual([1]);
+    stop();
+  });
+
+  it('completes the heartbeat with the systime, and with nothing when it fails', async () => {
+    await expect(heartSession(0)).resolves.toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    await env.fault({ match: { op: 'heart' }, drop: true });
+    await expect(heartSession(0)).resolves.toBeUndefined();
+  });
+
+  it('runs the heartbeat once every 300000 ms however often it is started', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    startHeartSession();
+    startHeartSession();
+    const before = (await env.records()).hearts.length;
+    vi.advanceTimersByTime(299999);
+    await settle(20);
+    expect((await env.records()).hearts.length).toBe(before);
+    vi.advanceTimersByTime(1);
+    for (let i = 0; i < 100 && (await env.records()).hearts.length === before; i++) await settle();
+    await settle(20);
+    expect((await env.records()).hearts.length).toBe(before + 1);
+  });
+});
+
+describe('malformed answers', () => {
+  const bodies: Array<[string, Record<string, unknown>]> = [
+    ['not JSON', { raw: 'hello <html>' }],
+    ['empty', { raw: '' }],
+    ['an array', { raw: '[1,2,3]' }],
+    ['no code', { raw: '{"msg":"x","data":{}}' }],
+    ['a code of odd type', { raw: '{"code":{"a":1},"msg":"x"}' }],
+    ['a huge msg', { code: '101', msg: 'm'.repeat(200000) }],
+    ['a body cut short', { code: 0, data: { rows: [1, 2, 3] }, truncate: 12 }],
+  ];
+  const operations: Array<[string, Record<string, string>, () => Promise<unknown>]> = [
+    ['post', { tokenKey: TYPES_KEY }, () => post(TYPES, {})],
+    ['the token fetch of post', { group: 'frmClsRomDebugEdit' }, () => post(TYPES, {})],
+    ['post2', { op: 'createTrackId' }, () => post2(apis.createTrackId, {})],
+    ['get', { op: 'heart' }, () => get(apis.heart, { type: 0 })],
+    [
+      'the lookup',
+      { op: 'bypass' },
+      () => new Promise((resolve, reject) => getByPassService('13800000001', resolve, (m) => reject(new RequestFailure(m)))),
+    ],
+  ];
+
+  it.each(operations)('%s settles with a failure for every malformed answer', async (_name, match, call) => {
+    for (const [label, body] of bodies) {
+      await env.fault({ match, ...body });
+      const result = await outcome(call());
+      expect(result.ok, label).toBe(false);
+      expect(result.failure, label).toBeInstanceOf(Error);
+    }
+  });
+
+  it('leaves no overlay behind', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(LoadingOverlay.state().shown).toBe(false);
+  });
+});
