@@ -183,7 +183,7 @@ describe('session end and heartbeat', () => {
     await env.cookies.set(getPassUrl(), 'student', '{}');
     const events: number[] = [];
     const stop = AppEvents.listen('HOME_AUTO_LOGIN', () => events.push(1));
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: '199', msg: 'session over' });
     const logoutsBefore = (await env.records()).logouts.length;
     expect((await outcome(post(TYPES, {}))).ok).toBe(false);
@@ -205,7 +205,7 @@ describe('session end and heartbeat', () => {
   });
 
   it('runs the heartbeat once every 300000 ms however often it is started', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     startHeartSession();
     startHeartSession();
     const before = (await env.records()).hearts.length;
