@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '../../test/env';
+import { AppEvents } from '../app/AppEvents';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { LocalStore } from '../app/LocalStore';
+import { getLoginState, getStudentData } from '../net/session';
+import type { StudentRecord } from '../net/StudentRecord';
+import { LoginService, passwordDigest } from './LoginService';
+
+const env = useStandIn();
+
+function runAutoLogin(): Promise<StudentRecord | 'failed'> {
+  return new Promise((resolve) => {
+    void LoginService.autoLogin(resolve, () => resolve('failed'));
+  });
+}
+
+beforeEach(async () => {
+  env.toasts.length = 0;
+  LoginService.setUserList([]);
+  await env.credentials.reset();
+});
+
+describe('login', () => {
+  it('sends the upper-case MD5 digest, never the password, and holds the password as typed', async () => {
+    const result = await LoginService.login('13800000001', 'mavu1234');
+    expect(result).toMatchObject({ userId: 10001, name: '小明' });
+    expect(passwordDigest('mavu1234')).toBe('8E32A9DA41C93516FAFC64863F25EB40');
+    const records = await env.records();
+    expect(JSON.stringify(records)).not.toContain('mavu1234');
+    expect(records.logins.at(-1).userName).toBe('13800000001');
+    expect(LoginService.getPassword()).toBe('mavu1234');
+  });
+
+  it('fails with the back-end message for a wrong password, after its toast', async () => {
+    await expect(LoginService.login('13800000001', 'wrong')).rejects.toMatchObject({ value: '账号或密码错误' });
+    expect(env.toasts).toEqual(['账号或密码错误']);
+  });
+});
+
+describe('autoLogin', () => {
+  it('fails without stored credentials, and when the stored login is refused', async () => {
+    await expect(runAutoLogin()).resolves.toBe('failed');
+    await env.credentials.save('13800000001', 'old-password');
+    await expect(runAutoLogin()).resolves.toBe('failed');
+  });
+
+  it('shows no overlay for the login itself and hands over a one-child record', async () => {
+    await env.credentials.save('13800000001', 'mavu1234');
+    await vi.waitFor(() => expect(LoadingOverlay.state().shown).toBe(false), { timeout: 3000 });
+    const shown: boolean[] = [];
+    const watch = setInterval(() => shown.push(LoadingOverlay.state().shown), 5);
+    const record = await runAutoLogin();
+    clearInterval(watch);
+    expect(record).toMatchObject({ userId: 10001 });
+    expect(shown).not.toContain(true);
+  });
+
+  it.each([
+    ['the stored child', 2, 10033, 3],
+    ['the whole result when no child is stored', undefined, 10031, 0],
+    ['the whole result when the stored child is beyond the list', 7, 10031, 0],
+  ])('with three children hands on %s', async (_label, stored, userId, listLength) => {
+    await env.credentials.save('13800000003', 'mavu1234');
+    if (stored === undefined) await LocalStore.remove('TwoBabyIndex13800000003');
+    else await LocalStore.save('TwoBabyIndex13800000003', stored, null);
+    const record = (await runAutoLogin()) as StudentRecord;
+    expect(record.userId).toBe(userId);
+    expect(Array.isArray(record.userList)).toBe(listLength === 0);
+    expect(LoginService.getUserList()).toHaveLength(listLength);
+  });
+});
+
+describe('setLoginInitData and logout', () => {
+  it('sets up the child, keeps the held credentials when none are given, and starts the cloud log', async () => {
+    await LoginService.login('13800000001', 'mavu1234');
+    const record = { userId: 10001, userName: 'stu10001', name: '小明', mobile: '13800000001' };
+    const shown: boolean[] = [];
+    const watch = setInterval(() => shown.push(LoadingOverlay.state().shown), 5);
+    await LoginService.setLoginInitData(record);
+    clearInterval(watch);
+    expect(shown).toContain(true);
+    expect(getStudentData()).toBe(record);
+    expect(getLoginState()).toBe(true);
+    expect(LoginService.getUserName()).toBe('13800000001');
+    expect(LoginService.getPassword()).toBe('mavu1234');
+    expect(env.aliyun.inits).toHaveLength(1);
+    expect(env.aliyun.inits[0].accessKeyId).toBe('LTAI-demo-id');
+    expect(env.analytics.calls.slice(-2).map((call) => call.op)).toEqual(['login', 'profileSet']);
+    await vi.waitFor(async () => expect((await env.records()).clientInfos.length).toBeGreaterThan(0));
+    // The key pair went to the cloud-log module only.
+    const records = JSON.stringify(await env.records());
+    expect(records).not.toContain('demo-secret-0000000000000000');
+  });
+
+  it('clears the login state and the stored credentials and asks Home to refresh', async () => {
+    await env.credentials.save('13800000001', 'mavu1234');
+    LoginService.setUserList([{ userId: 1 }]);
+    const refreshes: number[] = [];
+    const stop = AppEvents.listen('HOME_REFRESH', () => refreshes.push(1));
+    LoginService.logout();
+    stop();
+    expect(refreshes).toEqual([1]);
+    expect([LoginService.getUserName(), LoginService.getPassword(), LoginService.getUserList()]).toEqual(['', '', []]);
+    expect(getStudentData()).toBeUndefined();
+    expect(getLoginState()).toBe(false);
+    await vi.waitFor(() => expect(env.credentials.stored).toBeNull());
+    await vi.waitFor(async () => expect((await env.records()).logouts.length).toBeGreaterThan(0));
+  });
+});
