@@ -6,10 +6,9 @@ export interface ImageSize {
 }
 
 /**
- * Turns an imported picture into an image source. Metro's asset id already knows its size; Vite's URL does
- * not, so on the web the source carries the picture's size and a bare <Image> keeps its natural proportions.
+ * Turns an imported picture into an image source: Metro gives an asset id, Vite a URL. The web source
+ * carries no size of its own, so a picture stretched over its box by style is not held at its file's size.
  */
-export function imageSource(asset: number | string, size: ImageSize | undefined): ImageSourcePropType {
-  if (typeof asset === 'number') return asset;
-  return size ? { uri: asset, width: size.width, height: size.height } : { uri: asset };
+export function imageSource(asset: number | string): ImageSourcePropType {
+  return typeof asset === 'number' ? asset : { uri: asset };
 }

@@ -126,17 +126,8 @@ describe('picture files', () => {
 });
 
 describe('imageSource', () => {
-  it('passes a bundler asset id through unchanged', () => {
-    expect(imageSource(17, { width: 10, height: 20 })).toBe(17);
-  });
-
-  it.each([
-    [
-      { width: 380, height: 140 },
-      { uri: '/a.png', width: 380, height: 140 },
-    ],
-    [undefined, { uri: '/a.png' }],
-  ])('turns a URL with size %j into a uri source', (size, expected) => {
-    expect(imageSource('/a.png', size)).toEqual(expected);
+  it('passes a bundler asset id through and turns a URL into a uri source', () => {
+    expect(imageSource(17)).toBe(17);
+    expect(imageSource('/a.png')).toEqual({ uri: '/a.png' });
   });
 });

@@ -58,7 +58,7 @@ export function imageSize(key: string): ImageSize | undefined {
 
 function imageSet(files: Record<string, number | string>): ImageSet {
   const sources = new Map<string, ImageSourcePropType>();
-  for (const [key, asset] of Object.entries(files)) sources.set(key, imageSource(asset, imageSize(key)));
+  for (const [key, asset] of Object.entries(files)) sources.set(key, imageSource(asset));
   for (const [key, file] of Object.entries(SAME_PICTURE)) {
     const source = sources.get(file);
     if (source !== undefined) sources.set(key, source);

@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 beforeEach(() => hostOSSeam.set('ios'));
 
-async function until<T>(read: () => Promise<T[]>, count: number): Promise<T[]> {
+async function until(read: () => Promise<any[]>, count: number): Promise<any[]> {
   for (let i = 0; i < 300; i++) {
     const list = await read();
     if (list.length >= count) return list;

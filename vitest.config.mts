@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { webDefine, webExtensions } from './vite.config';
+import { webDefine, webExtensions } from './scripts/webTarget.mjs';
 
 const shared = {
   resolve: {
