@@ -43,3 +43,49 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('artifacts/screens', { recursive: true });
   await page.screenshot({ path: `artifacts/screens/${name}.png` });
 }
+
+/** The text of the app's toast as soon as it shows. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.getByTestId('app-toast');
+  await toast.waitFor();
+  return (await toast.textContent()) ?? '';
+}
+
+/** Waits out the first-run consent dialog and accepts it. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByTestId('privacy-accept').click();
+  await modalGone(page);
+}
+
+/** A closing modal window keeps the focus until its slide-out ends; typing waits for that. */
+export async function modalGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]').length === 0);
+}
+
+export async function typeCredentials(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** From a fresh start: consent, then a manual login that lands on Home. */
+export async function loginAs(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByTestId('screen-Login').waitFor();
+  await acceptConsent(page);
+  await typeCredentials(page, mobile, password);
+  await page.getByTestId('login-submit').click();
+}
+
+export async function localEntry(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => localStorage.getItem(name), key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Polls a condition on the stand-in's records (it runs in this process). */
+export async function waitForRecords<T>(server: StandIn, pick: (records: any) => T, ok: (value: T) => boolean) {
+  for (let i = 0; i < 100; i++) {
+    const value = pick(server.control.records());
+    if (ok(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return pick(server.control.records());
+}

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import {
+  acceptConsent,
+  launchBrowser,
+  localEntry,
+  modalGone,
+  loginAs,
+  openApp,
+  screenshot,
+  startServer,
+  toastText,
+  typeCredentials,
+  waitForRecords,
+  type HostOS,
+  type StandIn,
+} from './harness';
+
+type Hooks = { __mavu: { logout(): void } };
+
+describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (os) => {
+  let browser: Browser;
+  let server: StandIn;
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    expect(server.control.violations()).toEqual([]);
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('shows the consent dialog about 2 s after Login opens; declining keeps every login back', async () => {
+    const { page, context } = await openApp(browser, server, os);
+    await page.getByTestId('screen-Login').waitFor();
+    const opened = Date.now();
+    await page.waitForTimeout(1200);
+    await expect(page.getByTestId('privacy-dialog').count()).resolves.toBe(0);
+    await page.getByTestId('privacy-dialog').waitFor({ timeout: 4000 });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
+    await screenshot(page, `login-consent-${os}`);
+
+    await page.getByTestId('privacy-decline').click();
+    await modalGone(page);
+    const logins = server.control.records().logins.length;
+    await typeCredentials(page, '13800000001', 'mavu1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('privacy-dialog').waitFor();
+    expect(server.control.records().logins).toHaveLength(logins);
+    expect(await localEntry(page, 'firstinit')).toBeNull();
+
+    await acceptConsent(page);
+    expect(await localEntry(page, 'firstinit')).toEqual({ data: 'init', expires: null });
+    await context.close();
+  });
+
+  it('checks the inputs, then sends one login for two quick presses and returns to Home', async () => {
+    const { page, context } = await openApp(browser, server, os);
+    await page.getByTestId('screen-Login').waitFor();
+    await acceptConsent(page);
+    await typeCredentials(page, '138-1234-56', 'x');
+    await page.getByTestId('login-submit').click();
+    expect(await toastText(page)).toBe('手机号码格式不正确');
+    await typeCredentials(page, '13800000001', '   ');
+    await page.getByTestId('login-submit').click();
+    await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe('请输入密码');
+
+    const before = server.control.records().logins.length;
+    await typeCredentials(page, '13800000001', 'mavu1234');
+    await page.getByTestId('login-submit').dblclick();
+    await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
+    const logins = await waitForRecords(server, (r) => r.logins.length, (n) => n > before);
+    expect(logins).toBe(before + 1);
+    const logs = await waitForRecords(
+      server,
+      (r) => r.behaviourLogs.filter((log: { logInfo: string }) => log.logInfo === '登录'),
+      (found) => found.length > 0,
+    );
+    expect(logs[0]).toMatchObject({ enterPage: 'LoginViewController', logType: 'click', platForm: `${os} Pad` });
+    await page.getByTestId('course-title').waitFor();
+    await screenshot(page, `home-after-login-${os}`);
+    await context.close();
+  });
+
+  it('lets a parent of three pick the third child, who is logged in again automatically after a reload', async () => {
+    const { page, context } = await openApp(browser, server, os);
+    await loginAs(page, '13800000003', 'mavu1234');
+    await page.getByTestId('select-account-panel').waitFor();
+    await screenshot(page, `login-chooser-${os}`);
+    await page.getByTestId('2userlist').click();
+    await page.getByTestId('select-account-submit').click();
+    await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
+    expect(await localEntry(page, 'TwoBabyIndex13800000003')).toEqual({ data: 2, expires: null });
+    await expect
+      .poll(() => server.control.records().behaviourLogs.some((log: { uid: string }) => log.uid === '10033'))
+      .toBe(true);
+
+    const loginsBefore = server.control.records().logins.length;
+    await page.reload();
+    await page.getByTestId('home-change-account').waitFor();
+    await expect.poll(() => server.control.records().logins.length).toBe(loginsBefore + 1);
+    // The choice of child was taken from the store: Login never showed.
+    await expect(page.getByTestId('screen-Login').count()).resolves.toBe(0);
+    const lessons = await waitForRecords(
+      server,
+      (r) => r.requests.filter((q: { body?: { data?: { studentId?: unknown } } }) => q.body?.data?.studentId === 10033),
+      (found) => found.length > 1,
+    );
+    expect(lessons.length).toBeGreaterThan(1);
+
+    await page.evaluate(() => (window as unknown as Hooks).__mavu.logout());
+    await page.getByTestId('screen-Login').waitFor();
+    await expect.poll(() => localEntry(page, 'mavu.credentials')).toBeNull();
+    await page.reload();
+    await page.getByTestId('screen-Login').waitFor();
+    await context.close();
+  });
+});
