@@ -31,7 +31,11 @@ export interface AppPage {
 
 /** Opens the app in a fresh browser profile playing the given host OS. */
 export async function openApp(browser: Browser, server: StandIn, os: HostOS, query = ''): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: VIEWPORTS[os], ignoreHTTPSErrors: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: VIEWPORTS[os],
+    ignoreHTTPSErrors: true,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -81,11 +85,18 @@ export async function localEntry(page: Page, key: string): Promise<unknown> {
 }
 
 /** Polls a condition on the stand-in's records (it runs in this process). */
-export async function waitForRecords<T>(server: StandIn, pick: (records: any) => T, ok: (value: T) => boolean) {
+export async function waitForRecords<T>(
+  server: StandIn,
+  pick: (records: any) => T,
+  ok: (value: T) => boolean,
+) {
   for (let i = 0; i < 100; i++) {
-    const value = pick(server.control.records());
+    const value = pick(records(server));
     if (ok(value)) return value;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return pick(server.control.records());
+  return pick(records(server));
 }
+
+/** The stand-in's records, as plain JSON. */
+export const records = (server: StandIn): any => server.control.records();

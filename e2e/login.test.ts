@@ -14,6 +14,7 @@ import {
   waitForRecords,
   type HostOS,
   type StandIn,
+  records,
 } from './harness';
 
 type Hooks = { __mavu: { logout(): void } };
@@ -43,11 +44,11 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
 
     await page.getByTestId('privacy-decline').click();
     await modalGone(page);
-    const logins = server.control.records().logins.length;
+    const logins = records(server).logins.length;
     await typeCredentials(page, '13800000001', 'mavu1234');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('privacy-dialog').waitFor();
-    expect(server.control.records().logins).toHaveLength(logins);
+    expect(records(server).logins).toHaveLength(logins);
     expect(await localEntry(page, 'firstinit')).toBeNull();
 
     await acceptConsent(page);
@@ -66,18 +67,26 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
     await page.getByTestId('login-submit').click();
     await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe('请输入密码');
 
-    const before = server.control.records().logins.length;
+    const before = records(server).logins.length;
     await typeCredentials(page, '13800000001', 'mavu1234');
     await page.getByTestId('login-submit').dblclick();
     await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
-    const logins = await waitForRecords(server, (r) => r.logins.length, (n) => n > before);
+    const logins = await waitForRecords(
+      server,
+      (r) => r.logins.length,
+      (n) => n > before,
+    );
     expect(logins).toBe(before + 1);
     const logs = await waitForRecords(
       server,
       (r) => r.behaviourLogs.filter((log: { logInfo: string }) => log.logInfo === '登录'),
       (found) => found.length > 0,
     );
-    expect(logs[0]).toMatchObject({ enterPage: 'LoginViewController', logType: 'click', platForm: `${os} Pad` });
+    expect(logs[0]).toMatchObject({
+      enterPage: 'LoginViewController',
+      logType: 'click',
+      platForm: `${os} Pad`,
+    });
     await page.getByTestId('course-title').waitFor();
     await screenshot(page, `home-after-login-${os}`);
     await context.close();
@@ -93,18 +102,21 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
     await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
     expect(await localEntry(page, 'TwoBabyIndex13800000003')).toEqual({ data: 2, expires: null });
     await expect
-      .poll(() => server.control.records().behaviourLogs.some((log: { uid: string }) => log.uid === '10033'))
+      .poll(() => records(server).behaviourLogs.some((log: { uid: string }) => log.uid === '10033'))
       .toBe(true);
 
-    const loginsBefore = server.control.records().logins.length;
+    const loginsBefore = records(server).logins.length;
     await page.reload();
     await page.getByTestId('home-change-account').waitFor();
-    await expect.poll(() => server.control.records().logins.length).toBe(loginsBefore + 1);
+    await expect.poll(() => records(server).logins.length).toBe(loginsBefore + 1);
     // The choice of child was taken from the store: Login never showed.
     await expect(page.getByTestId('screen-Login').count()).resolves.toBe(0);
     const lessons = await waitForRecords(
       server,
-      (r) => r.requests.filter((q: { body?: { data?: { studentId?: unknown } } }) => q.body?.data?.studentId === 10033),
+      (r) =>
+        r.requests.filter(
+          (q: { body?: { data?: { studentId?: unknown } } }) => q.body?.data?.studentId === 10033,
+        ),
       (found) => found.length > 1,
     );
     expect(lessons.length).toBeGreaterThan(1);

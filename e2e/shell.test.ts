@@ -70,7 +70,9 @@ describe('app shell in the browser', () => {
           [5, height - 5],
           [width - 5, height - 5],
         ].every(([x, y]) =>
-          document.querySelector('[data-testid="loading-overlay"]')!.contains(document.elementFromPoint(x, y)),
+          document
+            .querySelector('[data-testid="loading-overlay"]')!
+            .contains(document.elementFromPoint(x, y)),
         ),
       viewport,
     );

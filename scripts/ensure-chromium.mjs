@@ -20,7 +20,9 @@ export function ensureChromium() {
     if (installed) return installed;
   }
   if (found) return found;
-  console.error(`Chromium is missing. Install it with:\n  sudo ${INSTALL}\nor set MAVU_CHROMIUM to its path.`);
+  console.error(
+    `Chromium is missing. Install it with:\n  sudo ${INSTALL}\nor set MAVU_CHROMIUM to its path.`,
+  );
   process.exit(1);
 }
 

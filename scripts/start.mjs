@@ -6,12 +6,20 @@ import { startStandIn } from '../backend/server.mjs';
 const require = createRequire(import.meta.url);
 const port = Number(process.env.PORT ?? 8443);
 
-const build = spawnSync(process.execPath, [require.resolve('vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
+const build = spawnSync(
+  process.execPath,
+  [require.resolve('vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = await startStandIn({ port, staticDir: 'dist/web', latencyMs: Number(process.env.LATENCY ?? 0) });
+const server = await startStandIn({
+  port,
+  staticDir: 'dist/web',
+  latencyMs: Number(process.env.LATENCY ?? 0),
+});
 console.log(`\nmavulivePad is served at ${server.url}/  (Android tablet: ${server.url}/?os=android)`);
 console.log('The certificate is self-signed: accept it once in the browser. Ctrl+C stops the server.');
 

@@ -19,14 +19,22 @@ if (build.status !== 0) {
 
 const vitest = run(
   require.resolve('vitest/vitest.mjs'),
-  ['run', '--reporter=default', '--reporter=json', '--outputFile.json=artifacts/vitest.json', ...process.argv.slice(2)],
+  [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=artifacts/vitest.json',
+    ...process.argv.slice(2),
+  ],
   { MAVU_CHROMIUM: chromium },
 );
 
 try {
   const summary = JSON.parse(readFileSync('artifacts/vitest.json', 'utf8'));
   const skipped = summary.numPendingTests + summary.numTodoTests;
-  console.log(`\nTests: ${summary.numPassedTests} passed, ${summary.numFailedTests} failed, ${skipped} skipped`);
+  console.log(
+    `\nTests: ${summary.numPassedTests} passed, ${summary.numFailedTests} failed, ${skipped} skipped`,
+  );
 } catch {
   // The runner's own output already says what went wrong.
 }

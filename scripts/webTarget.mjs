@@ -1,5 +1,16 @@
 // What the web target and its tests share: `.web.*` files win over native ones, and the build constants.
-export const webExtensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+export const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.mjs',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
 
 /** @param {string} mode */
 export const webDefine = (mode) => ({

@@ -44,7 +44,10 @@ export interface TestEnv {
 const agent = () => new https.Agent({ ca: certificate().cert });
 
 /** Call at the top of a test file; the stand-in starts before its tests and stops after them. */
-export function useStandIn(options: Record<string, unknown> = {}, os: 'ios' | 'android' = 'ios'): TestEnv {
+export function standInForFile(
+  options: Record<string, unknown> = {},
+  os: 'ios' | 'android' = 'ios',
+): TestEnv {
   const env = { toasts: [] as string[] } as TestEnv;
   let stopToasts = () => {};
   beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../test/env';
+import { standInForFile } from '../../test/env';
 import { AppEvents } from '../app/AppEvents';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { LocalStore } from '../app/LocalStore';
@@ -7,7 +7,7 @@ import { getLoginState, getStudentData } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
 import { LoginService, passwordDigest } from './LoginService';
 
-const env = useStandIn();
+const env = standInForFile();
 
 function runAutoLogin(): Promise<StudentRecord | 'failed'> {
   return new Promise((resolve) => {
@@ -33,7 +33,9 @@ describe('login', () => {
   });
 
   it('fails with the back-end message for a wrong password, after its toast', async () => {
-    await expect(LoginService.login('13800000001', 'wrong')).rejects.toMatchObject({ value: '账号或密码错误' });
+    await expect(LoginService.login('13800000001', 'wrong')).rejects.toMatchObject({
+      value: '账号或密码错误',
+    });
     expect(env.toasts).toEqual(['账号或密码错误']);
   });
 });
@@ -101,7 +103,11 @@ describe('setLoginInitData and logout', () => {
     LoginService.logout();
     stop();
     expect(refreshes).toEqual([1]);
-    expect([LoginService.getUserName(), LoginService.getPassword(), LoginService.getUserList()]).toEqual(['', '', []]);
+    expect([LoginService.getUserName(), LoginService.getPassword(), LoginService.getUserList()]).toEqual([
+      '',
+      '',
+      [],
+    ]);
     expect(getStudentData()).toBeUndefined();
     expect(getLoginState()).toBe(false);
     await vi.waitFor(() => expect(env.credentials.stored).toBeNull());

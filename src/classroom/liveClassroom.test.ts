@@ -1,13 +1,24 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, useStandIn } from '../../test/env';
+import { settle, standInForFile } from '../../test/env';
 import { getByPassService } from '../net/RequestClient';
 import { setStudentData } from '../net/session';
 import { hostOSSeam } from '../platform/hostOS';
 import { AliyunLogService } from '../telemetry/AliyunLogService';
-import { checkJoinRoom, getClassroomLeaveState, getCurrentClassroomCourse, setInClassroom } from './ClassroomService';
-import { handleJoinResult, openZhumu, paramOf, startRNQuoliveEmitter, testZhummuClass } from './liveClassroom';
+import {
+  checkJoinRoom,
+  getClassroomLeaveState,
+  getCurrentClassroomCourse,
+  setInClassroom,
+} from './ClassroomService';
+import {
+  handleJoinResult,
+  openZhumu,
+  paramOf,
+  startRNQuoliveEmitter,
+  testZhummuClass,
+} from './liveClassroom';
 
-const env = useStandIn();
+const env = standInForFile();
 const course = { courseId: 501, scheduleId: 9001, classRoomName: 'room-a' };
 
 beforeAll(async () => {
@@ -151,7 +162,11 @@ describe('opening the live classroom', () => {
   it('signs the join with the back-end and hands the parameters to the module', async () => {
     handleJoinResult(course, { result: 17, reason: '' });
     env.kolive.calls.length = 0;
-    await openZhumu({ courseId: 501, scheduleId: '', scheduId: 'S-77', classRoomName: 'room&a=b' }, 0, 'student');
+    await openZhumu(
+      { courseId: 501, scheduleId: '', scheduId: 'S-77', classRoomName: 'room&a=b' },
+      0,
+      'student',
+    );
     const encode = (await env.records()).encodeRequests.at(-1);
     expect(encode.paramStr).toBe('host=0&name=小明&courseid=501&classid=S-77&room=room&a=b&uid=10001');
     const join = env.kolive.calls.find((call) => call.op === 'joinToken')!;
@@ -183,7 +198,11 @@ describe('opening the live classroom', () => {
     env.kolive.calls.length = 0;
     testZhummuClass();
     testZhummuClass();
-    expect(moduleCalls()).toEqual(['initialize()', 'join(quoroom,power,teacher,,)', 'join(quoroom,power,teacher,,)']);
+    expect(moduleCalls()).toEqual([
+      'initialize()',
+      'join(quoroom,power,teacher,,)',
+      'join(quoroom,power,teacher,,)',
+    ]);
   });
 
   it('keeps exactly one listener however often it subscribes', () => {

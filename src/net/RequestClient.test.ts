@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { settle, useStandIn } from '../../test/env';
+import { settle, standInForFile } from '../../test/env';
 import { AppEvents } from '../app/AppEvents';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { AliyunLogService } from '../telemetry/AliyunLogService';
@@ -8,7 +8,7 @@ import { getPassUrl } from './environment';
 import { get, getByPassService, heartSession, post, post2, startHeartSession } from './RequestClient';
 import { RequestFailure } from './RequestFailure';
 
-const env = useStandIn();
+const env = standInForFile();
 const TYPES = apis.frmClsRomDebugEdit.types;
 const TYPES_KEY = TYPES.tokenKey;
 const TOKEN_PATH = '/ui/frmClsRomDebugEdit/app?app=ipad';
@@ -17,7 +17,9 @@ const lookUp = (name: string) =>
   new Promise<string>((resolve, reject) => getByPassService(name, () => resolve(getPassUrl()), reject));
 
 /** What a call settled with: its data, or its failure. */
-async function outcome(call: Promise<unknown>): Promise<{ ok: boolean; value: unknown; failure?: RequestFailure }> {
+async function outcome(
+  call: Promise<unknown>,
+): Promise<{ ok: boolean; value: unknown; failure?: RequestFailure }> {
   try {
     return { ok: true, value: await call };
   } catch (failure) {
@@ -25,8 +27,10 @@ async function outcome(call: Promise<unknown>): Promise<{ ok: boolean; value: un
   }
 }
 
-const cloudCodes = () => env.aliyun.records.map((record) => record.find((pair) => pair.key === 'code')?.content);
-const cloudField = (index: number, key: string) => env.aliyun.records[index]?.find((pair) => pair.key === key)?.content;
+const cloudCodes = () =>
+  env.aliyun.records.map((record) => record.find((pair) => pair.key === 'code')?.content);
+const cloudField = (index: number, key: string) =>
+  env.aliyun.records[index]?.find((pair) => pair.key === key)?.content;
 
 let firstLookupPath = '';
 
@@ -98,14 +102,17 @@ describe('post, post2 and get classify the answer code', () => {
     ['1', 'crm推送信息失败', undefined, [], '1', false],
     ['1', 'other', undefined, ['错误1'], '1', false],
     ['199', 'ended', undefined, ['错误199'], '199', false],
-  ])('post, code %j msg %j data %j: toasts %j, fails with %j', async (code, msg, data, toasts, value, reported) => {
-    await env.fault({ match: { tokenKey: TYPES_KEY }, code, msg, data });
-    const result = await outcome(post(TYPES, {}));
-    expect(result).toMatchObject({ ok: false, value });
-    expect(env.toasts).toEqual(toasts);
-    expect(cloudCodes()).toEqual(reported ? [String(code)] : []);
-    if (reported) expect(cloudField(0, 'src')).toBe('/api/query?app=ios');
-  });
+  ])(
+    'post, code %j msg %j data %j: toasts %j, fails with %j',
+    async (code, msg, data, toasts, value, reported) => {
+      await env.fault({ match: { tokenKey: TYPES_KEY }, code, msg, data });
+      const result = await outcome(post(TYPES, {}));
+      expect(result).toMatchObject({ ok: false, value });
+      expect(env.toasts).toEqual(toasts);
+      expect(cloudCodes()).toEqual(reported ? [String(code)] : []);
+      if (reported) expect(cloudField(0, 'src')).toBe('/api/query?app=ios');
+    },
+  );
 
   it('completes with data for code 0 sent as a number or as text', async () => {
     await env.fault({ match: { tokenKey: TYPES_KEY }, code: 0, data: { rows: [1] } });
@@ -237,7 +244,10 @@ describe('malformed answers', () => {
     [
       'the lookup',
       { op: 'bypass' },
-      () => new Promise((resolve, reject) => getByPassService('13800000001', resolve, (m) => reject(new RequestFailure(m)))),
+      () =>
+        new Promise((resolve, reject) =>
+          getByPassService('13800000001', resolve, (m) => reject(new RequestFailure(m))),
+        ),
     ],
   ];
 

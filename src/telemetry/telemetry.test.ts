@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { settle, useStandIn } from '../../test/env';
+import { settle, standInForFile } from '../../test/env';
 import { getByPassService } from '../net/RequestClient';
 import { clearStudentData, getWebviewCookies_student, setStudentData } from '../net/session';
 import { getPassUrl } from '../net/environment';
@@ -11,7 +11,7 @@ import { sensorsAutiorization, sensorsLogin, sensorsRegister } from './analytics
 import { getDeviceInfo, saveClientInfo } from './clientInfo';
 import { cutLogText, setUserLog } from './userLog';
 
-const env = useStandIn();
+const env = standInForFile();
 
 beforeAll(async () => {
   await new Promise((resolve, reject) => getByPassService('13800000001', resolve, reject));
@@ -68,8 +68,14 @@ describe('behaviour log', () => {
 
 describe('web-view cookies', () => {
   it.each([
-    [{ userId: 10001, userName: 'u', name: '小明', mobile: '138', gender: 1 }, '{"userId":10001,"userName":"u","name":"小明","mobile":"138","gender":1}'],
-    [{ userId: 'S-20002', userName: 'u', name: 'n', mobile: '138' }, '{"userId":"S-20002","userName":"u","name":"n","mobile":"138"}'],
+    [
+      { userId: 10001, userName: 'u', name: '小明', mobile: '138', gender: 1 },
+      '{"userId":10001,"userName":"u","name":"小明","mobile":"138","gender":1}',
+    ],
+    [
+      { userId: 'S-20002', userName: 'u', name: 'n', mobile: '138' },
+      '{"userId":"S-20002","userName":"u","name":"n","mobile":"138"}',
+    ],
   ])('writes the student cookie from %j', async (record, text) => {
     setStudentData(record);
     expect(getWebviewCookies_student()).toBe(text);
@@ -131,9 +137,14 @@ describe('analytics identity', () => {
     sensorsAutiorization();
     sensorsRegister('mavu_app');
     expect(env.analytics.calls).toEqual([
-      { op: 'registerSuperProperties', value: { platform_type: platformType, product_name: 'mavu_app', model } },
+      {
+        op: 'registerSuperProperties',
+        value: { platform_type: platformType, product_name: 'mavu_app', model },
+      },
     ]);
-    expect(env.kolive.calls.filter((call) => call.op === 'sensorsAutiorization')).toHaveLength(authorisations);
+    expect(env.kolive.calls.filter((call) => call.op === 'sensorsAutiorization')).toHaveLength(
+      authorisations,
+    );
   });
 
   it('logs the child in by the id as text, then sets the role', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../test/env';
+import { standInForFile } from '../../test/env';
 import { getByPassService } from '../net/RequestClient';
 import { getTrackId } from './trackId';
 
-const env = useStandIn();
+const env = standInForFile();
 
 describe('track id', () => {
   it('asks the back-end again after a failure, then keeps what it issued', async () => {

@@ -1,0 +1,80 @@
+// Static files: the web build first, then the stand-in's own pages and pictures.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+/** @param {string} file */
+export function contentTypeOf(file) {
+  return (
+    /** @type {Record<string, string>} */ (TYPES)[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  );
+}
+
+/**
+ * The file a path names inside one of the roots, or undefined. Paths never leave their root.
+ * @param {string[]} roots
+ * @param {string} pathname
+ */
+export async function findStatic(roots, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const relative = decoded === '/' ? '/index.html' : decoded;
+  for (const root of roots) {
+    const base = resolve(root);
+    const file = resolve(join(base, relative));
+    if (!file.startsWith(base + sep)) continue;
+    try {
+      if ((await stat(file)).isFile()) return file;
+    } catch {
+      // Not in this root.
+    }
+  }
+  return undefined;
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} file
+ * @param {boolean} head
+ */
+export async function sendFile(res, file, head) {
+  const { size } = await stat(file);
+  res.writeHead(200, {
+    'content-type': contentTypeOf(file),
+    'content-length': size,
+    'cache-control': 'no-cache',
+  });
+  if (head) {
+    res.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}

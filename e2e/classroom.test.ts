@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  launchBrowser,
+  loginAs,
+  openApp,
+  screenshot,
+  startServer,
+  toastText,
+  waitForRecords,
+  type StandIn,
+  records,
+} from './harness';
+
+const KEYS = {
+  lesson: 'OnClick_pTable1_currentLession_frmClassCourseView_q',
+  paid: 'OnClick_pToolbar_btnSearch_frmStudentView_getValidOrder',
+  teacher: 'OnLoad__frmClassRoom_getZhumuTeacherLog',
+  encode: 'OnClick_pToolbar_encodeURL_frmScheduleLogList_q',
+  attendance: 'OnClick_api_saveLog_frmStuToClassLog_jssave',
+  entry: 'OnClick_pToolbar_btnSave_frmClassRoomLogAdd_jssave',
+  leave: 'OnClick_pToolbar_btnExit_frmClassRoomLogAdd_jssave',
+};
+
+const keysSince = (server: StandIn, from: number): string[] =>
+  records(server)
+    .requests.slice(from)
+    .map((request: { headers: { tokenkey?: string } }) => request.headers.tokenkey)
+    .filter((key: string | undefined): key is string => Boolean(key));
+
+async function enterAndExpectRefusal(
+  server: StandIn,
+  page: Page,
+  override: Record<string, unknown> | null,
+  toast: string,
+  absent: string[],
+) {
+  await server.control.config({ lessonOverrides: { 10001: override } });
+  const from = records(server).requests.length;
+  await page.getByTestId('home-inroom').click();
+  expect(await toastText(page)).toBe(toast);
+  await page.waitForTimeout(300);
+  const sent = keysSince(server, from);
+  for (const key of absent) expect(sent, toast).not.toContain(key);
+  await page.getByTestId('app-toast').waitFor({ state: 'detached' });
+}
+
+describe('home and the live classroom', () => {
+  let browser: Browser;
+  let server: StandIn;
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    expect(server.control.violations()).toEqual([]);
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('shows the lesson, enters its classroom, toggles the floating window and leaves (iOS)', async () => {
+    const { page, context } = await openApp(browser, server, 'ios');
+    await loginAs(page, '13800000001', 'mavu1234');
+    await expect.poll(() => page.getByTestId('course-title').textContent()).toMatch(/^<\d+>.+/);
+    const lesson = records(server).requests.filter(
+      (request: { headers: { tokenkey?: string } }) => request.headers.tokenkey === KEYS.lesson,
+    ).length;
+    expect(lesson).toBeGreaterThan(0);
+    await expect(page.getByTestId('course-time').textContent()).resolves.toMatch(/\d{2}:\d{2}/);
+    // The cover is drawn with its corner cut away.
+    await page.waitForTimeout(500);
+    const pixels = await page.evaluate(() => {
+      const canvas = document.querySelector('[data-testid="course-cover"]') as HTMLCanvasElement;
+      const context = canvas.getContext('2d')!;
+      const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+      return {
+        corner: alpha(0, 0),
+        middle: alpha(canvas.width / 2, canvas.height / 2),
+        bottomLeft: alpha(2, canvas.height - 2),
+      };
+    });
+    expect(pixels).toEqual({ corner: 0, middle: 255, bottomLeft: 0 });
+    await screenshot(page, 'home-lesson-ios');
+
+    const from = records(server).requests.length;
+    await page.getByTestId('home-inroom').click();
+    await page.getByTestId('classroom').waitFor();
+    await expect(page.getByTestId('classroom-name').textContent()).resolves.toBe('小明');
+    await screenshot(page, 'classroom-ios');
+    const entered = await waitForRecords(
+      server,
+      () => keysSince(server, from),
+      (keys) => keys.includes(KEYS.entry),
+    );
+    expect(entered.indexOf(KEYS.attendance)).toBeGreaterThan(-1);
+    expect(entered.indexOf(KEYS.attendance)).toBeLessThan(entered.indexOf(KEYS.entry));
+    expect(records(server).presence['10001']).toBe('in');
+
+    // Shrunk to its tile, the classroom comes back when the same lesson is entered again.
+    await page.getByTestId('classroom-minimise').click();
+    await page.getByTestId('classroom-float').waitFor();
+    await screenshot(page, 'classroom-float-ios');
+    await page.getByTestId('home-inroom').click();
+    await page.getByTestId('classroom').waitFor();
+    await expect(page.getByTestId('classroom-float').count()).resolves.toBe(0);
+
+    const beforeLeave = records(server).leaveLogs.length;
+    await page.getByTestId('classroom-leave').click();
+    await page.getByTestId('classroom').waitFor({ state: 'detached' });
+    await expect.poll(() => records(server).leaveLogs.length).toBe(beforeLeave + 1);
+    expect(records(server).presence['10001']).toBe('out');
+    await context.close();
+  });
+
+  it('refuses to enter, each time with its toast and no later query', async () => {
+    const { page, context } = await openApp(browser, server, 'ios');
+    await loginAs(page, '13800000001', 'mavu1234');
+    await page.getByTestId('course-title').waitFor();
+    const window = {
+      scheduleDate: '2030-01-01',
+      scheduleTime: '09:00',
+      timeSlotEnd: '09:45',
+      offsetMinute: 10,
+    };
+    const later = [KEYS.paid, KEYS.teacher, KEYS.encode];
+    await enterAndExpectRefusal(server, page, null, '当前无课程', later);
+    await enterAndExpectRefusal(server, page, { meetingType: 'zoom' }, '暂不支持zoom教室', later);
+    await enterAndExpectRefusal(server, page, { meetingType: 5 }, '不支持的教室类型:5', later);
+    await enterAndExpectRefusal(server, page, { classRoomName: '' }, '没有可用的教室', later);
+    await enterAndExpectRefusal(
+      server,
+      page,
+      { ...window, sysTime: '2030-01-01 08:49:59' },
+      '未到上课时间，请稍后再进入教室',
+      later,
+    );
+    await enterAndExpectRefusal(
+      server,
+      page,
+      { ...window, sysTime: '2030-01-01 09:55:01' },
+      '已到下课时间，无法进入教室',
+      later,
+    );
+    await server.control.config({ paid: false });
+    await enterAndExpectRefusal(server, page, {}, '支付出现问题，请立刻联系销售顾问', [
+      KEYS.teacher,
+      KEYS.encode,
+    ]);
+    await server.control.config({ paid: true, teacherPresent: false });
+    await enterAndExpectRefusal(server, page, {}, '老师还未进教室，请稍后再进', [
+      KEYS.encode,
+      KEYS.attendance,
+    ]);
+    await server.control.config({ teacherPresent: true });
+
+    // Both ends of the window belong to it.
+    for (const sysTime of ['2030-01-01 08:50:00', '2030-01-01 09:55:00']) {
+      await server.control.config({ lessonOverrides: { 10001: { ...window, sysTime } } });
+      await page.getByTestId('home-inroom').click();
+      await page.getByTestId('classroom').waitFor();
+      await page.getByTestId('classroom-leave').click();
+      await page.getByTestId('classroom').waitFor({ state: 'detached' });
+    }
+    await server.control.config({ lessonOverrides: { 10001: {} } });
+    await context.close();
+  });
+
+  it('on Android refuses another lesson while a classroom is open', async () => {
+    const { page, context } = await openApp(browser, server, 'android');
+    await loginAs(page, '13800000001', 'mavu1234');
+    await page.getByTestId('course-title').waitFor();
+    await page.getByTestId('home-inroom').click();
+    await page.getByTestId('classroom').waitFor();
+    await page.getByTestId('classroom-minimise').click();
+    await server.control.config({ lessonOverrides: { 10001: { scheduleId: 777777 } } });
+    await page.getByTestId('home-inroom').click();
+    expect(await toastText(page)).toBe('已在教室中，请先退出当前教室');
+    await screenshot(page, 'classroom-refused-android');
+    // A second later the module is asked to bring the open classroom back.
+    await page.getByTestId('classroom').waitFor();
+    await page.getByTestId('classroom-leave').click();
+    await server.control.config({ lessonOverrides: { 10001: {} } });
+    await context.close();
+  });
+
+  it('opens the test room for the demo account and ignores taps for 3000 ms', async () => {
+    const { page, context } = await openApp(browser, server, 'ios');
+    await loginAs(page, '19900000000', 'demo1234');
+    await page.getByTestId('course-title').waitFor();
+    const from = records(server).requests.length;
+    await page.getByTestId('home-inroom').click();
+    const tapped = Date.now();
+    await page.getByTestId('classroom').waitFor();
+    await expect(page.getByTestId('classroom-room').textContent()).resolves.toContain('quoroom');
+    await screenshot(page, 'classroom-test-room');
+    await page.getByTestId('classroom-leave').click();
+    await page.getByTestId('classroom').waitFor({ state: 'detached' });
+    await page.getByTestId('home-inroom').click();
+    await page.waitForTimeout(800);
+    expect(Date.now() - tapped).toBeLessThan(3000);
+    await expect(page.getByTestId('classroom').count()).resolves.toBe(0);
+    await page.waitForTimeout(Math.max(0, 3100 - (Date.now() - tapped)));
+    await page.getByTestId('home-inroom').click();
+    await page.getByTestId('classroom').waitFor();
+    expect(keysSince(server, from)).not.toContain(KEYS.lesson);
+    await context.close();
+  });
+});
