@@ -50,6 +50,8 @@ export default defineConfig({
           hookTimeout: 120000,
           fileParallelism: true,
           maxWorkers: 4,
+          // Browser journeys run after the quick tests, a few files at a time.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

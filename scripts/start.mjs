@@ -1,14 +1,13 @@
 // Builds the web target and serves it from the stand-in back-end with its demo data.
 import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
+import { binOf } from './bin.mjs';
 import { startStandIn } from '../backend/server.mjs';
 
-const require = createRequire(import.meta.url);
 const port = Number(process.env.PORT ?? 8443);
 
 const build = spawnSync(
   process.execPath,
-  [require.resolve('vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+  [binOf('vite', 'bin/vite.js'), 'build', '--logLevel', 'warn'],
   {
     stdio: 'inherit',
   },

@@ -1,24 +1,23 @@
 // Runs every test: unit, component and browser. Browser tests need Chromium and the web build.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { binOf } from './bin.mjs';
 import { ensureChromium } from './ensure-chromium.mjs';
 
-const require = createRequire(import.meta.url);
 const run = (script, args, env = {}) =>
   spawnSync(process.execPath, [script, ...args], { stdio: 'inherit', env: { ...process.env, ...env } });
 
 const chromium = ensureChromium();
 mkdirSync('artifacts', { recursive: true });
 
-const build = run(require.resolve('vite/bin/vite.js'), ['build', '--logLevel', 'warn']);
+const build = run(binOf('vite', 'bin/vite.js'), ['build', '--logLevel', 'warn']);
 if (build.status !== 0) {
   console.error('web build failed');
   process.exit(build.status ?? 1);
 }
 
 const vitest = run(
-  require.resolve('vitest/vitest.mjs'),
+  binOf('vitest', 'vitest.mjs'),
   [
     'run',
     '--reporter=default',

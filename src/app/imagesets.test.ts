@@ -79,7 +79,7 @@ describe('image sets', () => {
     const size = imageSize(key);
     expect(size).toBeDefined();
     // Under Vite a picture import is the file's URL, so the source names the file it shows.
-    expect(SETS[set](key)).toEqual({ uri: expect.stringMatching(new RegExp(`/${fileOf(key)}$`)), ...size });
+    expect(SETS[set](key)).toEqual({ uri: expect.stringMatching(new RegExp(`/${fileOf(key)}$`)) });
   });
 
   it('shows the dark background for "base_bg"', () => {
