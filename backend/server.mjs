@@ -80,6 +80,8 @@ export async function startStandIn(options = {}) {
   const webRoot = isAbsolute(staticDir) ? staticDir : join(projectRoot, staticDir);
 
   const server = createServer({ ...certificate() });
+  // Like a production front server: idle connections stay open, so a burst of requests reuses them.
+  server.keepAliveTimeout = 60000;
   await new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
@@ -147,6 +149,8 @@ export async function startStandIn(options = {}) {
    */
   async function handleApi(req, res, where) {
     const method = req.method ?? 'GET';
+    // The fixed latency runs from the request's arrival, so the server's own work does not add to it.
+    const arrived = Date.now();
     const text = await readText(req);
     const { headers } = req;
     /** @type {Record<string, unknown>} */
@@ -193,7 +197,7 @@ export async function startStandIn(options = {}) {
       });
     }
 
-    await pause(state.latencyMs);
+    await pause(state.latencyMs - (Date.now() - arrived));
     if (closed) return;
     if (!routed) {
       send(res, 200, JSON.stringify(answer(VIOLATION_CODE, null, reason)), method === 'HEAD');

@@ -1,4 +1,6 @@
 import { AppRegistry } from 'react-native';
+import { App } from './app/App';
+import { exposeQaHooks } from './app/qaHooks';
 import { applySettings, type Settings } from './config/settings';
 
 // One web build serves any back-end that speaks the protocol: its settings come from the origin.
@@ -11,10 +13,9 @@ async function loadSettings(): Promise<void> {
   }
 }
 
+// The app is in the first bundle (no second fetch); nothing in it reads a setting before it starts.
 async function start(): Promise<void> {
   await loadSettings();
-  const { App } = await import('./app/App');
-  const { exposeQaHooks } = await import('./app/qaHooks');
   exposeQaHooks();
   AppRegistry.registerComponent('mavulivePad', () => App);
   AppRegistry.runApplication('mavulivePad', { rootTag: document.getElementById('root') });

@@ -34,6 +34,24 @@ export const simulatorStore = createStore<SimulatorState>({
 });
 
 const listeners = new Set<(event: JoinResultEvent) => void>();
+
+/** What the host was asked, with the page clock's time, for QA and the benchmarks. */
+interface CallLog {
+  /** The latest calls, oldest first. */
+  calls: Array<{ op: string; at: number }>;
+  /** How often each operation was called in all. */
+  counts: Record<string, number>;
+  listeners: () => number;
+}
+const callLog: CallLog = { calls: [], counts: {}, listeners: () => listeners.size };
+(globalThis as unknown as { __mavuKolive?: CallLog }).__mavuKolive = callLog;
+const CALL_LOG_LIMIT = 200;
+
+function logCall(op: string): void {
+  callLog.calls.push({ op, at: performance.now() });
+  callLog.counts[op] = (callLog.counts[op] ?? 0) + 1;
+  if (callLog.calls.length > CALL_LOG_LIMIT) callLog.calls.splice(0, callLog.calls.length - CALL_LOG_LIMIT);
+}
 const STEP_MS = 120;
 
 const IOS_STATE: Record<string, number> = {
@@ -124,7 +142,7 @@ export function closeSimulatedEditor(): void {
 }
 
 export function createSimulatedKolive(): KoliveModule {
-  return {
+  const module: KoliveModule = {
     initialize() {},
     joinToken(room, displayName, role, token, timestamp, lessonId, courseId, userId) {
       update({ connecting: true });
@@ -185,4 +203,12 @@ export function createSimulatedKolive(): KoliveModule {
     },
     joinResultListenerCount: () => listeners.size,
   };
+  // Every operation is logged before it runs.
+  for (const [op, call] of Object.entries(module) as Array<[string, (...args: unknown[]) => unknown]>) {
+    (module as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => {
+      logCall(op);
+      return call(...args);
+    };
+  }
+  return module;
 }
