@@ -59,6 +59,10 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
   it('checks the inputs, then sends one login for two quick presses and returns to Home', async () => {
     const { page, context } = await openApp(browser, server, os);
     await page.getByTestId('screen-Login').waitFor();
+    await expect
+      .poll(() => page.getByTestId('login-version').textContent())
+      .toMatch(/^Version:2\.3\.0\.39921-.+$/);
+    await expect(page.getByTestId('login-test-marker').count()).resolves.toBe(0);
     await acceptConsent(page);
     await typeCredentials(page, '138-1234-56', 'x');
     await page.getByTestId('login-submit').click();
@@ -102,7 +106,11 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
     await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
     expect(await localEntry(page, 'TwoBabyIndex13800000003')).toEqual({ data: 2, expires: null });
     await expect
-      .poll(() => records(server).behaviourLogs.some((log: { uid: string }) => log.uid === '10033'))
+      .poll(() =>
+        records(server).behaviourLogs.some(
+          (log: { uid: string; logInfo: string }) => log.uid === '10033' && log.logInfo === '切换账号:hide()',
+        ),
+      )
       .toBe(true);
 
     const loginsBefore = records(server).logins.length;
@@ -120,6 +128,16 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
       (found) => found.length > 1,
     );
     expect(lessons.length).toBeGreaterThan(1);
+
+    // Switching child on Home: set up at once, then a full automatic login a second later.
+    await page.getByTestId('home-change-account').click();
+    await page.getByTestId('select-account-panel').waitFor();
+    await page.getByTestId('0userlist').click();
+    await page.getByTestId('select-account-submit').click();
+    await modalGone(page);
+    const switched = records(server).logins.length;
+    await expect.poll(() => records(server).logins.length, { timeout: 5000 }).toBe(switched + 1);
+    expect(await localEntry(page, 'TwoBabyIndex13800000003')).toEqual({ data: 0, expires: null });
 
     await page.evaluate(() => (window as unknown as Hooks).__mavu.logout());
     await page.getByTestId('screen-Login').waitFor();
