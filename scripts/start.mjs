@@ -5,13 +5,9 @@ import { startStandIn } from '../backend/server.mjs';
 
 const port = Number(process.env.PORT ?? 8443);
 
-const build = spawnSync(
-  process.execPath,
-  [binOf('vite', 'bin/vite.js'), 'build', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-  },
-);
+const build = spawnSync(process.execPath, [binOf('vite', 'bin/vite.js'), 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = await startStandIn({
