@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, modalGone, openApp, screenshot, startServer, type HostOS, type StandIn } from './harness';
+import {
+  launchBrowser,
+  modalGone,
+  openApp,
+  screenshot,
+  startServer,
+  type HostOS,
+  type StandIn,
+} from './harness';
 
 describe.each<HostOS>(['ios', 'android'])('the agreement page, playing %s', (os) => {
   let browser: Browser;

@@ -6,7 +6,11 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform
 import { LoginSelectAccountView } from './LoginSelectAccountView';
 
 const children = (count: number) =>
-  Array.from({ length: count }, (_, index) => ({ userId: 100 + index, name: `宝${index}`, mobile: '13800000003' }));
+  Array.from({ length: count }, (_, index) => ({
+    userId: 100 + index,
+    name: `宝${index}`,
+    mobile: '13800000003',
+  }));
 
 let store: MemoryKeyValueStore;
 beforeEach(() => {

@@ -15,14 +15,18 @@ describe('LoginViewController test-environment marker', () => {
     [true, 1],
     [false, 0],
   ])('with the test back-end chosen (%s) shows "测试环境" %i times', (dev, count) => {
-    keyValueSeam.set(createMemoryKeyValueStore({ trackIdKey: JSON.stringify({ data: 'T7', expires: null }) }));
+    keyValueSeam.set(
+      createMemoryKeyValueStore({ trackIdKey: JSON.stringify({ data: 'T7', expires: null }) }),
+    );
     applySettings({ cenvDev: dev });
     render(<LoginViewController navigation={navigation} />);
     expect(screen.queryAllByText('测试环境')).toHaveLength(count);
   });
 
   it('builds the version line from the version, the server version and the track id', async () => {
-    keyValueSeam.set(createMemoryKeyValueStore({ trackIdKey: JSON.stringify({ data: 'T7', expires: null }) }));
+    keyValueSeam.set(
+      createMemoryKeyValueStore({ trackIdKey: JSON.stringify({ data: 'T7', expires: null }) }),
+    );
     render(<LoginViewController navigation={navigation} />);
     await screen.findByText('Version:2.3.0.39921-T7');
   });
