@@ -183,10 +183,75 @@ describe('home and the live classroom', () => {
     await context.close();
   });
 
+  it('turns an error state of the room into its toast and a cloud-log record', async () => {
+    const { page, context } = await openApp(browser, server, 'ios');
+    await loginAs(page, '13800000001', 'mavu1234');
+    await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
+    await server.control.config({ lessonOverrides: { 10001: { classRoomName: 'room-full' } } });
+    await server.control.config({ roomStates: { 'room-full': [{ result: 22, reason: '教室人数已满' }] } });
+    await page.getByTestId('home-inroom').click();
+    expect(await toastText(page)).toBe('教室人数已满');
+    const logged = await waitForRecords(
+      server,
+      (r) => r.cloudLogs.map((record: { pairs: Array<{ key: string; content: string }> }) => record.pairs),
+      (list) => list.length > 0,
+    );
+    expect(logged.at(-1)).toEqual(
+      expect.arrayContaining([
+        { key: 'code', content: '22' },
+        { key: 'content', content: '教室人数已满' },
+        { key: 'topic', content: 'startRNQuoliveEmitter' },
+        { key: 'src', content: 'home-service' },
+      ]),
+    );
+    await expect(page.getByTestId('classroom').count()).resolves.toBe(0);
+    await server.control.config({ lessonOverrides: { 10001: {} }, roomStates: {} });
+    await context.close();
+  });
+
+  it('opens the exercise by its kind', async () => {
+    const { page, context } = await openApp(browser, server, 'ios');
+    await loginAs(page, '13800000001', 'mavu1234');
+    await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
+    const refreshWith = async (override: Record<string, unknown>) => {
+      await server.control.config({ lessonOverrides: { 10001: override } });
+      await page.getByTestId('course-refresh').click();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    };
+    await refreshWith({ codeType: 'scratchjr' });
+    const attendance = records(server).attendance.length;
+    await page.getByTestId('home-exercise').click();
+    await page.getByTestId('scratchjr-editor').waitFor();
+    await expect(page.getByTestId('scratchjr-address').textContent()).resolves.toMatch(
+      /^https:\/\/localhost:\d+\/scratchjr-platform\/home\.html$/,
+    );
+    await expect.poll(() => records(server).attendance.length).toBe(attendance + 1);
+    expect(records(server).attendance.at(-1).btnName).toBe('课堂练习');
+    await page.getByTestId('scratchjr-close').click();
+
+    await refreshWith({ codeType: 'customize-ide', brainExerciseUrl: '' });
+    await page.getByTestId('home-exercise').click();
+    expect(await toastText(page)).toBe('未配置练习内容');
+    await page.getByTestId('app-toast').waitFor({ state: 'detached' });
+
+    await refreshWith({ codeType: 'blockly' });
+    await page.getByTestId('home-exercise').click();
+    expect(await toastText(page)).toBe('不支持的编辑器类型:blockly');
+
+    await refreshWith({ codeType: 'customize-ide', brainExerciseUrl: `${server.url}/exercise/index.html` });
+    await page.getByTestId('home-exercise').click();
+    await page.getByTestId('screen-BrainClass').waitFor();
+    await server.control.config({ lessonOverrides: { 10001: {} } });
+    await context.close();
+  });
+
   it('opens the test room for the demo account and ignores taps for 3000 ms', async () => {
     const { page, context } = await openApp(browser, server, 'ios');
     await loginAs(page, '19900000000', 'demo1234');
+    // Home's own refresh after the login is done before the taps are counted.
     await page.getByTestId('course-title').waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
     const from = records(server).requests.length;
     await page.getByTestId('home-inroom').click();
     const tapped = Date.now();
