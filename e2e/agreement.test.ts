@@ -1,29 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import {
-  launchBrowser,
-  modalGone,
-  openApp,
-  screenshot,
-  startServer,
-  type HostOS,
-  type StandIn,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { browserAndStandIn, modalGone, openApp, screenshot, type HostOS } from './harness';
 
 describe.each<HostOS>(['ios', 'android'])('the agreement page, playing %s', (os) => {
-  let browser: Browser;
-  let server: StandIn;
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = browserAndStandIn();
 
   it('opens from the dialog link and brings the dialog back when it goes back', async () => {
-    const { page, context } = await openApp(browser, server, os);
+    const { page, context } = await openApp(env.browser, env.server, os);
     await page.getByTestId('privacy-link').click();
     await page.getByTestId('screen-Agreement').waitFor();
     const frame = page.frameLocator('iframe');
@@ -37,7 +19,7 @@ describe.each<HostOS>(['ios', 'android'])('the agreement page, playing %s', (os)
   });
 
   it('says when the page cannot be loaded, and still goes back to the dialog', async () => {
-    const { page, context } = await openApp(browser, server, os);
+    const { page, context } = await openApp(env.browser, env.server, os);
     await page.route('**/agreement.html', (route) => route.abort());
     await page.getByTestId('privacy-link').click();
     await page.getByTestId('agreement-error').waitFor();

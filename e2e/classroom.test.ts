@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
-  launchBrowser,
+  browserAndStandIn,
   loginAs,
   openApp,
   screenshot,
-  startServer,
   toastText,
   waitForRecords,
   type StandIn,
@@ -46,23 +45,13 @@ async function enterAndExpectRefusal(
 }
 
 describe('home and the live classroom', () => {
-  let browser: Browser;
-  let server: StandIn;
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    expect(server.control.violations()).toEqual([]);
-    await browser?.close();
-    await server?.close();
-  });
+  const env = browserAndStandIn();
 
   it('shows the lesson, enters its classroom, toggles the floating window and leaves (iOS)', async () => {
-    const { page, context } = await openApp(browser, server, 'ios');
+    const { page, context } = await openApp(env.browser, env.server, 'ios');
     await loginAs(page, '13800000001', 'mavu1234');
     await expect.poll(() => page.getByTestId('course-title').textContent()).toMatch(/^<\d+>.+/);
-    const lesson = records(server).requests.filter(
+    const lesson = records(env.server).requests.filter(
       (request: { headers: { tokenkey?: string } }) => request.headers.tokenkey === KEYS.lesson,
     ).length;
     expect(lesson).toBeGreaterThan(0);
@@ -82,19 +71,19 @@ describe('home and the live classroom', () => {
     expect(pixels).toEqual({ corner: 0, middle: 255, bottomLeft: 0 });
     await screenshot(page, 'home-lesson-ios');
 
-    const from = records(server).requests.length;
+    const from = records(env.server).requests.length;
     await page.getByTestId('home-inroom').click();
     await page.getByTestId('classroom').waitFor();
     await expect(page.getByTestId('classroom-name').textContent()).resolves.toBe('小明');
     await screenshot(page, 'classroom-ios');
     const entered = await waitForRecords(
-      server,
-      () => keysSince(server, from),
+      env.server,
+      () => keysSince(env.server, from),
       (keys) => keys.includes(KEYS.entry),
     );
     expect(entered.indexOf(KEYS.attendance)).toBeGreaterThan(-1);
     expect(entered.indexOf(KEYS.attendance)).toBeLessThan(entered.indexOf(KEYS.entry));
-    expect(records(server).presence['10001']).toBe('in');
+    expect(records(env.server).presence['10001']).toBe('in');
 
     // Shrunk to its tile, the classroom comes back when the same lesson is entered again.
     await page.getByTestId('classroom-minimise').click();
@@ -104,16 +93,16 @@ describe('home and the live classroom', () => {
     await page.getByTestId('classroom').waitFor();
     await expect(page.getByTestId('classroom-float').count()).resolves.toBe(0);
 
-    const beforeLeave = records(server).leaveLogs.length;
+    const beforeLeave = records(env.server).leaveLogs.length;
     await page.getByTestId('classroom-leave').click();
     await page.getByTestId('classroom').waitFor({ state: 'detached' });
-    await expect.poll(() => records(server).leaveLogs.length).toBe(beforeLeave + 1);
-    expect(records(server).presence['10001']).toBe('out');
+    await expect.poll(() => records(env.server).leaveLogs.length).toBe(beforeLeave + 1);
+    expect(records(env.server).presence['10001']).toBe('out');
     await context.close();
   });
 
   it('refuses to enter, each time with its toast and no later query', async () => {
-    const { page, context } = await openApp(browser, server, 'ios');
+    const { page, context } = await openApp(env.browser, env.server, 'ios');
     await loginAs(page, '13800000001', 'mavu1234');
     await page.getByTestId('course-title').waitFor();
     const window = {
@@ -123,76 +112,78 @@ describe('home and the live classroom', () => {
       offsetMinute: 10,
     };
     const later = [KEYS.paid, KEYS.teacher, KEYS.encode];
-    await enterAndExpectRefusal(server, page, null, '当前无课程', later);
-    await enterAndExpectRefusal(server, page, { meetingType: 'zoom' }, '暂不支持zoom教室', later);
-    await enterAndExpectRefusal(server, page, { meetingType: 5 }, '不支持的教室类型:5', later);
-    await enterAndExpectRefusal(server, page, { classRoomName: '' }, '没有可用的教室', later);
+    await enterAndExpectRefusal(env.server, page, null, '当前无课程', later);
+    await enterAndExpectRefusal(env.server, page, { meetingType: 'zoom' }, '暂不支持zoom教室', later);
+    await enterAndExpectRefusal(env.server, page, { meetingType: 5 }, '不支持的教室类型:5', later);
+    await enterAndExpectRefusal(env.server, page, { classRoomName: '' }, '没有可用的教室', later);
     await enterAndExpectRefusal(
-      server,
+      env.server,
       page,
       { ...window, sysTime: '2030-01-01 08:49:59' },
       '未到上课时间，请稍后再进入教室',
       later,
     );
     await enterAndExpectRefusal(
-      server,
+      env.server,
       page,
       { ...window, sysTime: '2030-01-01 09:55:01' },
       '已到下课时间，无法进入教室',
       later,
     );
-    await server.control.config({ paid: false });
-    await enterAndExpectRefusal(server, page, {}, '支付出现问题，请立刻联系销售顾问', [
+    await env.server.control.config({ paid: false });
+    await enterAndExpectRefusal(env.server, page, {}, '支付出现问题，请立刻联系销售顾问', [
       KEYS.teacher,
       KEYS.encode,
     ]);
-    await server.control.config({ paid: true, teacherPresent: false });
-    await enterAndExpectRefusal(server, page, {}, '老师还未进教室，请稍后再进', [
+    await env.server.control.config({ paid: true, teacherPresent: false });
+    await enterAndExpectRefusal(env.server, page, {}, '老师还未进教室，请稍后再进', [
       KEYS.encode,
       KEYS.attendance,
     ]);
-    await server.control.config({ teacherPresent: true });
+    await env.server.control.config({ teacherPresent: true });
 
     // Both ends of the window belong to it.
     for (const sysTime of ['2030-01-01 08:50:00', '2030-01-01 09:55:00']) {
-      await server.control.config({ lessonOverrides: { 10001: { ...window, sysTime } } });
+      await env.server.control.config({ lessonOverrides: { 10001: { ...window, sysTime } } });
       await page.getByTestId('home-inroom').click();
       await page.getByTestId('classroom').waitFor();
       await page.getByTestId('classroom-leave').click();
       await page.getByTestId('classroom').waitFor({ state: 'detached' });
     }
-    await server.control.config({ lessonOverrides: { 10001: {} } });
+    await env.server.control.config({ lessonOverrides: { 10001: {} } });
     await context.close();
   });
 
   it('on Android refuses another lesson while a classroom is open', async () => {
-    const { page, context } = await openApp(browser, server, 'android');
+    const { page, context } = await openApp(env.browser, env.server, 'android');
     await loginAs(page, '13800000001', 'mavu1234');
     await page.getByTestId('course-title').waitFor();
     await page.getByTestId('home-inroom').click();
     await page.getByTestId('classroom').waitFor();
     await page.getByTestId('classroom-minimise').click();
-    await server.control.config({ lessonOverrides: { 10001: { scheduleId: 777777 } } });
+    await env.server.control.config({ lessonOverrides: { 10001: { scheduleId: 777777 } } });
     await page.getByTestId('home-inroom').click();
     expect(await toastText(page)).toBe('已在教室中，请先退出当前教室');
     await screenshot(page, 'classroom-refused-android');
     // A second later the module is asked to bring the open classroom back.
     await page.getByTestId('classroom').waitFor();
     await page.getByTestId('classroom-leave').click();
-    await server.control.config({ lessonOverrides: { 10001: {} } });
+    await env.server.control.config({ lessonOverrides: { 10001: {} } });
     await context.close();
   });
 
   it('turns an error state of the room into its toast and a cloud-log record', async () => {
-    const { page, context } = await openApp(browser, server, 'ios');
+    const { page, context } = await openApp(env.browser, env.server, 'ios');
     await loginAs(page, '13800000001', 'mavu1234');
     await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
-    await server.control.config({ lessonOverrides: { 10001: { classRoomName: 'room-full' } } });
-    await server.control.config({ roomStates: { 'room-full': [{ result: 22, reason: '教室人数已满' }] } });
+    await env.server.control.config({ lessonOverrides: { 10001: { classRoomName: 'room-full' } } });
+    await env.server.control.config({
+      roomStates: { 'room-full': [{ result: 22, reason: '教室人数已满' }] },
+    });
     await page.getByTestId('home-inroom').click();
     expect(await toastText(page)).toBe('教室人数已满');
     const logged = await waitForRecords(
-      server,
+      env.server,
       (r) => r.cloudLogs.map((record: { pairs: Array<{ key: string; content: string }> }) => record.pairs),
       (list) => list.length > 0,
     );
@@ -205,28 +196,28 @@ describe('home and the live classroom', () => {
       ]),
     );
     await expect(page.getByTestId('classroom').count()).resolves.toBe(0);
-    await server.control.config({ lessonOverrides: { 10001: {} }, roomStates: {} });
+    await env.server.control.config({ lessonOverrides: { 10001: {} }, roomStates: {} });
     await context.close();
   });
 
   it('opens the exercise by its kind', async () => {
-    const { page, context } = await openApp(browser, server, 'ios');
+    const { page, context } = await openApp(env.browser, env.server, 'ios');
     await loginAs(page, '13800000001', 'mavu1234');
     await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
     const refreshWith = async (override: Record<string, unknown>) => {
-      await server.control.config({ lessonOverrides: { 10001: override } });
+      await env.server.control.config({ lessonOverrides: { 10001: override } });
       await page.getByTestId('course-refresh').click();
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     };
     await refreshWith({ codeType: 'scratchjr' });
-    const attendance = records(server).attendance.length;
+    const attendance = records(env.server).attendance.length;
     await page.getByTestId('home-exercise').click();
     await page.getByTestId('scratchjr-editor').waitFor();
     await expect(page.getByTestId('scratchjr-address').textContent()).resolves.toMatch(
       /^https:\/\/localhost:\d+\/scratchjr-platform\/home\.html$/,
     );
-    await expect.poll(() => records(server).attendance.length).toBe(attendance + 1);
-    expect(records(server).attendance.at(-1).btnName).toBe('课堂练习');
+    await expect.poll(() => records(env.server).attendance.length).toBe(attendance + 1);
+    expect(records(env.server).attendance.at(-1).btnName).toBe('课堂练习');
     await page.getByTestId('scratchjr-close').click();
 
     await refreshWith({ codeType: 'customize-ide', brainExerciseUrl: '' });
@@ -238,21 +229,24 @@ describe('home and the live classroom', () => {
     await page.getByTestId('home-exercise').click();
     expect(await toastText(page)).toBe('不支持的编辑器类型:blockly');
 
-    await refreshWith({ codeType: 'customize-ide', brainExerciseUrl: `${server.url}/exercise/index.html` });
+    await refreshWith({
+      codeType: 'customize-ide',
+      brainExerciseUrl: `${env.server.url}/exercise/index.html`,
+    });
     await page.getByTestId('home-exercise').click();
     await page.getByTestId('screen-BrainClass').waitFor();
-    await server.control.config({ lessonOverrides: { 10001: {} } });
+    await env.server.control.config({ lessonOverrides: { 10001: {} } });
     await context.close();
   });
 
   it('opens the test room for the demo account and ignores taps for 3000 ms', async () => {
-    const { page, context } = await openApp(browser, server, 'ios');
+    const { page, context } = await openApp(env.browser, env.server, 'ios');
     await loginAs(page, '19900000000', 'demo1234');
     // Home's own refresh after the login is done before the taps are counted.
     await page.getByTestId('course-title').waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
-    const from = records(server).requests.length;
+    const from = records(env.server).requests.length;
     await page.getByTestId('home-inroom').click();
     const tapped = Date.now();
     await page.getByTestId('classroom').waitFor();
@@ -267,7 +261,7 @@ describe('home and the live classroom', () => {
     await page.waitForTimeout(Math.max(0, 3100 - (Date.now() - tapped)));
     await page.getByTestId('home-inroom').click();
     await page.getByTestId('classroom').waitFor();
-    expect(keysSince(server, from)).not.toContain(KEYS.lesson);
+    expect(keysSince(env.server, from)).not.toContain(KEYS.lesson);
     await context.close();
   });
 });

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, expect } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -100,3 +101,32 @@ export async function waitForRecords<T>(
 
 /** The stand-in's records, as plain JSON. */
 export const records = (server: StandIn): any => server.control.records();
+
+/**
+ * One stand-in and one browser for the suite that calls it; both stop after it. Unless told otherwise
+ * the suite ends by checking that the client broke no rule of the protocol.
+ */
+export function browserAndStandIn(options: Record<string, unknown> = {}, checkViolations = true) {
+  let browser: Browser | undefined;
+  let server: StandIn | undefined;
+  beforeAll(async () => {
+    server = await startServer(options);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    const violations = server?.control.violations() ?? [];
+    await browser?.close();
+    await server?.close();
+    if (checkViolations) expect(violations).toEqual([]);
+  });
+  return {
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser starts before the tests');
+      return browser;
+    },
+    get server(): StandIn {
+      if (!server) throw new Error('the stand-in starts before the tests');
+      return server;
+    },
+  };
+}

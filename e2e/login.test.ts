@@ -1,39 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
+  browserAndStandIn,
   acceptConsent,
-  launchBrowser,
   localEntry,
   modalGone,
   loginAs,
   openApp,
   screenshot,
-  startServer,
   toastText,
   typeCredentials,
   waitForRecords,
   type HostOS,
-  type StandIn,
   records,
 } from './harness';
 
 type Hooks = { __mavu: { logout(): void } };
 
 describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (os) => {
-  let browser: Browser;
-  let server: StandIn;
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    expect(server.control.violations()).toEqual([]);
-    await browser?.close();
-    await server?.close();
-  });
+  const env = browserAndStandIn();
 
   it('shows the consent dialog about 2 s after Login opens; declining keeps every login back', async () => {
-    const { page, context } = await openApp(browser, server, os);
+    const { page, context } = await openApp(env.browser, env.server, os);
     await page.getByTestId('screen-Login').waitFor();
     const opened = Date.now();
     await page.waitForTimeout(1200);
@@ -44,11 +31,11 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
 
     await page.getByTestId('privacy-decline').click();
     await modalGone(page);
-    const logins = records(server).logins.length;
+    const logins = records(env.server).logins.length;
     await typeCredentials(page, '13800000001', 'mavu1234');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('privacy-dialog').waitFor();
-    expect(records(server).logins).toHaveLength(logins);
+    expect(records(env.server).logins).toHaveLength(logins);
     expect(await localEntry(page, 'firstinit')).toBeNull();
 
     await acceptConsent(page);
@@ -57,7 +44,7 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
   });
 
   it('checks the inputs, then sends one login for two quick presses and returns to Home', async () => {
-    const { page, context } = await openApp(browser, server, os);
+    const { page, context } = await openApp(env.browser, env.server, os);
     await page.getByTestId('screen-Login').waitFor();
     await expect
       .poll(() => page.getByTestId('login-version').textContent())
@@ -71,18 +58,18 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
     await page.getByTestId('login-submit').click();
     await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe('请输入密码');
 
-    const before = records(server).logins.length;
+    const before = records(env.server).logins.length;
     await typeCredentials(page, '13800000001', 'mavu1234');
     await page.getByTestId('login-submit').dblclick();
     await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
     const logins = await waitForRecords(
-      server,
+      env.server,
       (r) => r.logins.length,
       (n) => n > before,
     );
     expect(logins).toBe(before + 1);
     const logs = await waitForRecords(
-      server,
+      env.server,
       (r) => r.behaviourLogs.filter((log: { logInfo: string }) => log.logInfo === '登录'),
       (found) => found.length > 0,
     );
@@ -97,7 +84,7 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
   });
 
   it('lets a parent of three pick the third child, who is logged in again automatically after a reload', async () => {
-    const { page, context } = await openApp(browser, server, os);
+    const { page, context } = await openApp(env.browser, env.server, os);
     await loginAs(page, '13800000003', 'mavu1234');
     await page.getByTestId('select-account-panel').waitFor();
     await screenshot(page, `login-chooser-${os}`);
@@ -107,20 +94,20 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
     expect(await localEntry(page, 'TwoBabyIndex13800000003')).toEqual({ data: 2, expires: null });
     await expect
       .poll(() =>
-        records(server).behaviourLogs.some(
+        records(env.server).behaviourLogs.some(
           (log: { uid: string; logInfo: string }) => log.uid === '10033' && log.logInfo === '切换账号:hide()',
         ),
       )
       .toBe(true);
 
-    const loginsBefore = records(server).logins.length;
+    const loginsBefore = records(env.server).logins.length;
     await page.reload();
     await page.getByTestId('home-change-account').waitFor();
-    await expect.poll(() => records(server).logins.length).toBe(loginsBefore + 1);
+    await expect.poll(() => records(env.server).logins.length).toBe(loginsBefore + 1);
     // The choice of child was taken from the store: Login never showed.
     await expect(page.getByTestId('screen-Login').count()).resolves.toBe(0);
     const lessons = await waitForRecords(
-      server,
+      env.server,
       (r) =>
         r.requests.filter(
           (q: { body?: { data?: { studentId?: unknown } } }) => q.body?.data?.studentId === 10033,
@@ -135,8 +122,8 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
     await page.getByTestId('0userlist').click();
     await page.getByTestId('select-account-submit').click();
     await modalGone(page);
-    const switched = records(server).logins.length;
-    await expect.poll(() => records(server).logins.length, { timeout: 5000 }).toBe(switched + 1);
+    const switched = records(env.server).logins.length;
+    await expect.poll(() => records(env.server).logins.length, { timeout: 5000 }).toBe(switched + 1);
     expect(await localEntry(page, 'TwoBabyIndex13800000003')).toEqual({ data: 0, expires: null });
 
     await page.evaluate(() => (window as unknown as Hooks).__mavu.logout());

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, startServer, type StandIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { browserAndStandIn, openApp, screenshot } from './harness';
 
 type Hooks = {
   __mavu: {
@@ -10,19 +9,10 @@ type Hooks = {
 };
 
 describe('app shell in the browser', () => {
-  let browser: Browser;
-  let server: StandIn;
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = browserAndStandIn();
 
   it('starts on Home with our pictures, then slides Login up from the bottom edge', async () => {
-    const { page, context, errors } = await openApp(browser, server, 'ios');
+    const { page, context, errors } = await openApp(env.browser, env.server, 'ios');
     // With nobody logged in, Home hands over to Login; the route under it is still Home.
     await page.getByTestId('screen-Home').waitFor({ state: 'attached' });
     await page.getByTestId('screen-Login').waitFor();
@@ -55,7 +45,7 @@ describe('app shell in the browser', () => {
   });
 
   it('raises an overlay that catches every tap until it is dismissable', async () => {
-    const { page, context } = await openApp(browser, server, 'ios');
+    const { page, context } = await openApp(env.browser, env.server, 'ios');
     await page.getByTestId('screen-Login').waitFor();
     await page.evaluate(() => (window as unknown as Hooks).__mavu.LoadingOverlay.show('', true));
     const overlay = page.getByTestId('loading-overlay');
