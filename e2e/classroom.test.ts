@@ -172,6 +172,28 @@ describe('home and the live classroom', () => {
     await context.close();
   });
 
+  it('draws the default cover, cut the same way, when the cover cannot be loaded', async () => {
+    await env.server.control.config({
+      lessonOverrides: { 10001: { courseUrl: `${env.server.url}/covers/missing.png` } },
+    });
+    const { page, context } = await openApp(env.browser, env.server, 'ios');
+    await loginAs(page, '13800000001', 'mavu1234');
+    await page.getByTestId('course-cover').waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const canvas = document.querySelector('[data-testid="course-cover"]') as HTMLCanvasElement;
+          const context = canvas.getContext('2d')!;
+          const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+          return [alpha(0, 0), alpha(canvas.width / 2, canvas.height / 2), alpha(canvas.width - 1, 2)];
+        }),
+      )
+      .toEqual([0, 255, 0]);
+    await screenshot(page, 'home-default-cover');
+    await env.server.control.config({ lessonOverrides: { 10001: {} } });
+    await context.close();
+  });
+
   it('turns an error state of the room into its toast and a cloud-log record', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
     await loginAs(page, '13800000001', 'mavu1234');

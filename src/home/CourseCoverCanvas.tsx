@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { Image } from 'react-native';
 import Canvas, { Image as CanvasImage } from 'react-native-canvas';
 import { HomeImageset } from '../app/imagesets';
-import { coverGeometry, drawCover, type CoverContext } from './coverCut';
+import { coverGeometry, drawCover, loadCover, type CoverContext } from './coverCut';
 
 function defaultCoverUrl(): string {
   const source = HomeImageset('home_default_course');
@@ -19,14 +19,9 @@ export function CourseCoverCanvas({ source, scale }: { source: string; scale: nu
       canvas.height = geometry.canvasHeight;
       const context = canvas.getContext('2d');
       const image = new CanvasImage(canvas);
-      let fellBack = false;
-      image.addEventListener('load', () => drawCover(context as unknown as CoverContext, image, geometry));
-      image.addEventListener('error', () => {
-        if (fellBack) return;
-        fellBack = true;
-        image.src = defaultCoverUrl();
-      });
-      image.src = source;
+      loadCover(image, source, defaultCoverUrl(), () =>
+        drawCover(context as unknown as CoverContext, image, geometry),
+      );
     },
     // Drawn once, when the canvas is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps

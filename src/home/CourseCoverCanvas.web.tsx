@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { HomeImageset } from '../app/imagesets';
-import { coverGeometry, drawCover, type CoverContext } from './coverCut';
+import { coverGeometry, drawCover, loadCover, type CoverContext } from './coverCut';
 
 function defaultCoverUrl(): string {
   const source = HomeImageset('home_default_course') as { uri?: string } | string | undefined;
@@ -18,14 +18,9 @@ export function CourseCoverCanvas({ source, scale }: { source: string; scale: nu
     canvas.width = geometry.canvasWidth;
     canvas.height = geometry.canvasHeight;
     const image = new window.Image();
-    let fellBack = false;
-    image.addEventListener('load', () => drawCover(context as unknown as CoverContext, image, geometry));
-    image.addEventListener('error', () => {
-      if (fellBack) return;
-      fellBack = true;
-      image.src = defaultCoverUrl();
-    });
-    image.src = source;
+    loadCover(image, source, defaultCoverUrl(), () =>
+      drawCover(context as unknown as CoverContext, image, geometry),
+    );
     // Drawn once, when the canvas is made (a new scale makes a new canvas).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -63,3 +63,21 @@ export function drawCover(context: CoverContext, image: unknown, geometry: Cover
   context.fill();
   context.globalCompositeOperation = 'source-over';
 }
+
+/** The image object both canvases offer. */
+export interface CoverImage {
+  src: string;
+  addEventListener(type: 'load' | 'error', listener: () => void): void;
+}
+
+/** Loads the cover into the image and draws it when loaded; a failed cover falls back to the default once. */
+export function loadCover(image: CoverImage, source: string, fallback: string, draw: () => void): void {
+  let fellBack = false;
+  image.addEventListener('load', draw);
+  image.addEventListener('error', () => {
+    if (fellBack) return;
+    fellBack = true;
+    image.src = fallback;
+  });
+  image.src = source;
+}
