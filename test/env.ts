@@ -1,7 +1,7 @@
 // One stand-in per test file, the real request client pointed at it, host seams in memory.
 import https from 'node:https';
 import axios from 'axios';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { startStandIn } from '../backend/server.mjs';
 import { certificate } from '../backend/cert.mjs';
 import { applySettings } from '../src/config/settings';
@@ -43,7 +43,10 @@ export interface TestEnv {
 
 const agent = () => new https.Agent({ ca: certificate().cert });
 
-/** Call at the top of a test file; the stand-in starts before its tests and stops after them. */
+/**
+ * Call at the top of a test file; the stand-in starts before its tests and stops after them, and the file
+ * ends by checking that no protocol violation was recorded.
+ */
 export function standInForFile(
   options: Record<string, unknown> = {},
   os: 'ios' | 'android' = 'ios',
@@ -88,7 +91,10 @@ export function standInForFile(
   });
   afterAll(async () => {
     stopToasts();
+    const violations = env.server?.control.violations() ?? [];
     await env.server?.close();
+    // Whatever a suite did, the real client must not have broken a rule of the protocol.
+    expect(violations).toEqual([]);
   });
   return env;
 }

@@ -44,6 +44,8 @@ beforeAll(async () => {
 afterEach(async () => {
   env.toasts.length = 0;
   env.aliyun.records.length = 0;
+  // Reset forgets what was recorded, so each test's requests are checked here.
+  expect(env.server.control.violations()).toEqual([]);
   await env.control('reset', {});
 });
 
