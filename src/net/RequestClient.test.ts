@@ -157,6 +157,17 @@ describe('post, post2 and get classify the answer code', () => {
     expect(env.toasts).toEqual([result.failure!.message]);
   });
 
+  it('get shows the failure as text when nothing answers, and post2 shows nothing', async () => {
+    await env.fault({ match: { op: 'heart' }, drop: true });
+    const heart = await outcome(get(apis.heart, { type: 0 }));
+    expect(heart.failure?.transport).toBe(true);
+    expect(env.toasts).toHaveLength(1);
+    expect(env.toasts[0]).toContain(heart.failure!.message);
+    await env.fault({ match: { op: 'createTrackId' }, drop: true });
+    expect((await outcome(post2(apis.createTrackId, {}))).failure?.transport).toBe(true);
+    expect(env.toasts).toHaveLength(1);
+  });
+
   it('reports a success status other than 200 to the cloud log and handles the answer as usual', async () => {
     await env.fault({ match: { tokenKey: TYPES_KEY }, status: 201, code: 0, data: { rows: [] } });
     await expect(post(TYPES, {})).resolves.toEqual({ rows: [] });
