@@ -38,6 +38,14 @@ describe('login', () => {
     });
     expect(env.toasts).toEqual(['账号或密码错误']);
   });
+
+  it('fails with a clear message when the login succeeds without a record', async () => {
+    await env.fault({ match: { op: 'customerLogin' }, code: 0, data: null });
+    await expect(LoginService.login('13800000001', 'mavu1234')).rejects.toMatchObject({
+      message: '登录返回的数据无法识别',
+    });
+    expect(env.toasts).toEqual(['登录返回的数据无法识别']);
+  });
 });
 
 describe('autoLogin', () => {

@@ -1,6 +1,8 @@
 import { md5 } from 'js-md5';
 import dayjs from 'dayjs';
 import { AppEvents } from '../app/AppEvents';
+import { Toast } from '../app/Toast';
+import { RequestFailure } from '../net/RequestFailure';
 import { LocalStore } from '../app/LocalStore';
 import { apis } from '../net/apis';
 import { getByPassService, post, startHeartSession } from '../net/RequestClient';
@@ -20,6 +22,7 @@ import { getVersion, saveClientInfo } from '../telemetry/clientInfo';
 import { getTrackId } from '../telemetry/trackId';
 
 const HAND_OVER_MS = 500;
+const UNREADABLE_LOGIN = '登录返回的数据无法识别';
 
 let userName = '';
 let password = '';
@@ -58,7 +61,12 @@ export async function login(
     false,
     {},
     showOverlay,
-  )) as StudentRecord;
+  )) as StudentRecord | null;
+  // A success without a record would leave nobody to log in as.
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) {
+    Toast(UNREADABLE_LOGIN);
+    throw new RequestFailure(UNREADABLE_LOGIN);
+  }
   userName = name;
   password = plainPassword;
   return result;
