@@ -65,7 +65,9 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     alignItems: 'center',
-    justifyContent: 'center',
+    // Below the centre, where the busy layer's box and dialogs sit, so both stay readable.
+    justifyContent: 'flex-end',
+    paddingBottom: '16%',
   },
   pill: {
     maxWidth: '70%',
