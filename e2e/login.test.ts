@@ -58,8 +58,15 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
     await page.getByTestId('login-submit').click();
     await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe('请输入密码');
 
-    const before = records(env.server).logins.length;
+    // With no server to be had, the parent is told so instead of nothing happening. (A dropped
+    // connection would not do here: the browser sends a failed GET once more by itself.)
+    await env.server.control.faults({ match: { op: 'bypass' }, code: '1', msg: '' });
     await typeCredentials(page, '13800000001', 'mavu1234');
+    await page.getByTestId('login-submit').click();
+    await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe('无法获取服务器');
+    await page.getByTestId('app-toast').waitFor({ state: 'detached' });
+
+    const before = records(env.server).logins.length;
     await page.getByTestId('login-submit').dblclick();
     await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
     const logins = await waitForRecords(

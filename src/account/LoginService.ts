@@ -36,12 +36,17 @@ export function passwordDigest(plain: string): string {
   return md5(plain).toUpperCase();
 }
 
+/** The traffic-split lookup failed: nothing has told the user yet (the request client toasts only answers). */
+export class LookupFailure extends Error {
+  override name = 'LookupFailure';
+}
+
 function lookUp(name: string): Promise<void> {
   return new Promise((resolve, reject) => {
     getByPassService(
       name,
       () => resolve(),
-      (message) => reject(new Error(message)),
+      (message) => reject(new LookupFailure(message)),
     );
   });
 }

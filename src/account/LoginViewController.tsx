@@ -24,7 +24,7 @@ import { Toast } from '../app/Toast';
 import { WindowWidth } from '../home/WindowWidth';
 import { getAgreenmentState } from './AgreenmentService';
 import { LoginSelectAccountView } from './LoginSelectAccountView';
-import { LoginService } from './LoginService';
+import { LoginService, LookupFailure } from './LoginService';
 import { PrivacyAgreementView } from './PrivacyAgreementView';
 import { sanitizeMobile, sanitizePassword } from './sanitize';
 
@@ -100,9 +100,10 @@ export class LoginViewController extends Component<Props, State> {
     let result: StudentRecord;
     try {
       result = await LoginService.login(mobile, password);
-    } catch {
-      // The request client has already told the user why.
+    } catch (failure) {
       this.isLogin = false;
+      // The request client has told the user about a refused login; a failed lookup it has not.
+      if (failure instanceof LookupFailure) Toast(failure.message);
       return;
     }
     this.isLogin = false;
