@@ -90,7 +90,8 @@ async function joinAndLeave(measure) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await page.evaluate(() => {
     window.__tapAt = undefined;
-    document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
+    // A tap is made when the finger lifts; how long it rests on the glass is the child's time.
+    document.addEventListener('pointerup', () => (window.__tapAt = performance.now()), {
       capture: true,
       once: true,
     });
