@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { BaseModal } from '../app/BaseModal';
+import { noFocusRing } from '../app/noFocusRing';
 import { DESIGN_WIDTH } from '../app/design';
 import { BaseImageset, imageSize } from '../app/imagesets';
 import { sensorsAutiorization, sensorsRegister } from '../telemetry/analytics';
@@ -76,7 +77,10 @@ export class PrivacyAgreementView extends Component<Props> {
         <ScrollView
           testID="privacy-text"
           showsVerticalScrollIndicator
-          style={{ width: (panel.width - 180) * s, height: 440 * s, flexGrow: 0, marginTop: 210 * s }}
+          style={[
+            { width: (panel.width - 180) * s, height: 440 * s, flexGrow: 0, marginTop: 210 * s },
+            noFocusRing,
+          ]}
         >
           <Text style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s }]}>{POLICY_INTRO}</Text>
           {POLICY_POINTS.map((point) => (
