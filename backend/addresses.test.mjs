@@ -1,67 +1,53 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { certificate } from './cert.mjs';
 import { startStandIn } from './server.mjs';
+import { standInSuite } from './testSuite.mjs';
 import { FORM_TYPE, createStandInClient } from './standInClient.mjs';
 
 const webRoot = mkdtempSync(join(tmpdir(), 'standin-web-'));
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>web build</title>');
 writeFileSync(join(webRoot, 'app.js'), 'console.log(1);');
 
-/** @type {Awaited<ReturnType<typeof startStandIn>>} */
-let server;
-/** @type {ReturnType<typeof createStandInClient>} */
-let client;
-
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: webRoot });
-  client = createStandInClient(server.url);
-});
-afterAll(async () => {
-  client.close();
-  await server.close();
-  rmSync(webRoot, { recursive: true, force: true });
-});
-beforeEach(() => {
-  server.control.reset();
-});
+const suite = standInSuite({ options: { staticDir: webRoot } });
+afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
 
 describe('traffic-split lookup', () => {
   it('answers the assigned host at the root and under the prefix, recording each full path', async () => {
-    const first = await client.request('/getServIdByMod?name=13800000001');
-    const second = await client.request('/api_prod/getServIdByMod?name=13800000001');
+    const first = await suite.client.request('/getServIdByMod?name=13800000001');
+    const second = await suite.client.request('/api_prod/getServIdByMod?name=13800000001');
     for (const reply of [first, second]) {
-      expect(reply.json).toEqual({ code: 0, msg: '', data: `localhost:${server.port}` });
+      expect(reply.json).toEqual({ code: 0, msg: '', data: `localhost:${suite.server.port}` });
     }
-    expect(server.control.records().lookups.map(({ path, name }) => ({ path, name }))).toEqual([
+    expect(suite.server.control.records().lookups.map(({ path, name }) => ({ path, name }))).toEqual([
       { path: '/getServIdByMod', name: '13800000001' },
       { path: '/api_prod/getServIdByMod', name: '13800000001' },
     ]);
-    expect(server.control.violations()).toEqual([]);
+    expect(suite.server.control.violations()).toEqual([]);
   });
 
   it.each([
     ['no query', '/getServIdByMod'],
     ['an empty name', '/getServIdByMod?name='],
   ])('answers code "1" for %s', async (_case, path) => {
-    const reply = await client.request(path);
+    const reply = await suite.client.request(path);
     expect(reply.json).toEqual({ code: '1', msg: '缺少参数name', data: null });
-    expect(server.control.violations()).toEqual([]);
+    expect(suite.server.control.violations()).toEqual([]);
   });
 
   it('treats any other query field as a violation', async () => {
-    const reply = await client.request('/getServIdByMod?name=1&x=2');
+    const reply = await suite.client.request('/getServIdByMod?name=1&x=2');
     expect(reply.json.code).toBe('9400');
-    expect(server.control.violations()).toHaveLength(1);
+    expect(suite.server.control.violations()).toHaveLength(1);
   });
 
   it('assigns a configured host, which works in any letter case', async () => {
-    server.control.config({ assignedHost: `LOCALHOST:${server.port}` });
-    const lookup = await client.request('/getServIdByMod?name=13800000001');
-    expect(lookup.json.data).toBe(`LOCALHOST:${server.port}`);
-    const next = await client.request('/api_prod/getServIdByMod?name=13800000001', {
+    suite.server.control.config({ assignedHost: `LOCALHOST:${suite.server.port}` });
+    const lookup = await suite.client.request('/getServIdByMod?name=13800000001');
+    expect(lookup.json.data).toBe(`LOCALHOST:${suite.server.port}`);
+    const next = await suite.client.request('/api_prod/getServIdByMod?name=13800000001', {
       base: `https://${lookup.json.data}`,
     });
     expect(next.json.code).toBe(0);
@@ -80,31 +66,31 @@ describe('prefix rules', () => {
     ['a generic path', '/api/query?app=ios', 'POST', json, envelope],
     ['a POST to an unknown path', '/whatever', 'POST', json, envelope],
   ])('refuses %s at the root', async (_case, path, method, headers, body) => {
-    const reply = await client.request(path, { method, headers, body });
+    const reply = await suite.client.request(path, { method, headers, body });
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({
       code: '9400',
       msg: 'only the lookup may be sent without the prefix /api_prod',
       data: null,
     });
-    const [violation] = server.control.violations();
+    const [violation] = suite.server.control.violations();
     expect(violation).toMatchObject({ method, path: path.split('?')[0] });
   });
 
   it('accepts the track id request at the root, where the login screen sends it before any lookup', async () => {
-    const reply = await client.request('/clientLog/createTrackId', {
+    const reply = await suite.client.request('/clientLog/createTrackId', {
       method: 'POST',
       headers: { 'content-type': FORM_TYPE },
     });
     expect(reply.json).toEqual({ code: 0, msg: '', data: { trackId: 'T1' } });
-    expect(server.control.violations()).toEqual([]);
+    expect(suite.server.control.violations()).toEqual([]);
   });
 
   it.each([
     ["the other environment's prefix", '/api_test/logOutJson?app=ios', /wrong prefix \/api_test/],
     ['an unknown path under the prefix', '/api_prod/nothingHere?app=ios', /unknown path \/nothingHere/],
   ])('refuses %s', async (_case, path, reason) => {
-    const reply = await client.request(path, { method: 'POST', headers: json, body: envelope });
+    const reply = await suite.client.request(path, { method: 'POST', headers: json, body: envelope });
     expect(reply.json.code).toBe('9400');
     expect(reply.json.msg).toMatch(reason);
   });
@@ -116,37 +102,37 @@ describe('static files and settings', () => {
     ['/app.js', 'text/javascript; charset=utf-8', 'console.log'],
     ['/agreement.html', 'text/html; charset=utf-8', '用户信息保护及隐私政策'],
   ])('serves %s as %s', async (path, type, content) => {
-    const reply = await client.request(path);
+    const reply = await suite.client.request(path);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.text).toContain(content);
   });
 
   it('serves the covers as PNG pictures', async () => {
-    const reply = await client.request('/covers/cover1.png');
+    const reply = await suite.client.request('/covers/cover1.png');
     expect(reply.headers['content-type']).toBe('image/png');
     expect(reply.text.slice(1, 4)).toBe('PNG');
   });
 
-  it.each(['/missing.png', '/favicon.ico', '/..%2f..%2fpackage.json', '/%2e%2e/server.mjs'])(
+  it.each(['/missing.png', '/favicon.ico', '/..%2f..%2fpackage.json', '/%2e%2e/suite.server.mjs'])(
     'answers 404 for %s without recording a violation',
     async (path) => {
-      const reply = await client.request(path);
+      const reply = await suite.client.request(path);
       expect(reply.status).toBe(404);
-      expect(server.control.violations()).toEqual([]);
+      expect(suite.server.control.violations()).toEqual([]);
     },
   );
 
   it('describes itself in settings.json', async () => {
-    const { json } = await client.request('/settings.json');
+    const { json } = await suite.client.request('/settings.json');
     expect(json).toEqual({
-      prodBackend: server.url,
-      testBackend: server.url,
+      prodBackend: suite.server.url,
+      testBackend: suite.server.url,
       cenvDev: false,
-      aliyunLogEndpoint: `${server.url}/__standin/aliyun`,
-      agreementUrl: `${server.url}/agreement.html`,
-      editorHost: server.url,
-      portalDomain: server.url,
+      aliyunLogEndpoint: `${suite.server.url}/__standin/aliyun`,
+      agreementUrl: `${suite.server.url}/agreement.html`,
+      editorHost: suite.server.url,
+      portalDomain: suite.server.url,
       demoAccountMobile: '19900000000',
       hotline: '400-000-0000',
       exerciseMarker: 'mavuInApp',
@@ -156,7 +142,9 @@ describe('static files and settings', () => {
   it('lets a settings.json of the web build win', async () => {
     writeFileSync(join(webRoot, 'settings.json'), '{"prodBackend":"https://elsewhere"}');
     try {
-      expect((await client.request('/settings.json')).json).toEqual({ prodBackend: 'https://elsewhere' });
+      expect((await suite.client.request('/settings.json')).json).toEqual({
+        prodBackend: 'https://elsewhere',
+      });
     } finally {
       rmSync(join(webRoot, 'settings.json'));
     }
@@ -192,8 +180,8 @@ describe('a test-environment server', () => {
 describe('certificate', () => {
   it('is stable across calls and trusted for 127.0.0.1 as well as localhost', async () => {
     expect(certificate()).toBe(certificate());
-    const reply = await client.request('/getServIdByMod?name=1', {
-      base: `https://127.0.0.1:${server.port}`,
+    const reply = await suite.client.request('/getServIdByMod?name=1', {
+      base: `https://127.0.0.1:${suite.server.port}`,
     });
     expect(reply.json.code).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn } from './server.mjs';
+import { standInSuite } from './testSuite.mjs';
 import { createStandInClient } from './standInClient.mjs';
 
 const NOW = new Date(2030, 4, 15, 10, 0, 0).getTime();
@@ -11,37 +12,22 @@ const credentials = {
   validateCode: '',
 };
 
-/** @type {Awaited<ReturnType<typeof startStandIn>>} */
-let server;
-/** @type {ReturnType<typeof createStandInClient>} */
-let client;
+const suite = standInSuite({ now: NOW });
 
-beforeAll(async () => {
-  server = await startStandIn({ clock: () => NOW });
-  client = createStandInClient(server.url);
-});
-afterAll(async () => {
-  client.close();
-  await server.close();
-});
-beforeEach(() => {
-  server.control.reset();
-});
-
-const login = () => client.post('/loginCustom', credentials);
+const login = () => suite.client.post('/loginCustom', credentials);
 const lookupText = (/** @type {number} */ port) =>
   JSON.stringify({ code: 0, msg: '', data: `localhost:${port}` });
 
 describe('fault injection', () => {
   it('answers an injected code, message and data instead of running the operation', async () => {
-    server.control.faults({
+    suite.server.control.faults({
       match: { op: 'customerLogin' },
       code: '110',
       msg: '会话超时',
       data: { msg: '请重新登录' },
     });
     expect((await login()).json).toEqual({ code: '110', msg: '会话超时', data: { msg: '请重新登录' } });
-    expect(server.control.records().logins).toEqual([]);
+    expect(suite.server.control.records().logins).toEqual([]);
     expect((await login()).json.code).toBe(0);
   });
 
@@ -56,35 +42,35 @@ describe('fault injection', () => {
     ['a truncated body', { truncate: 12 }, 200, '{"code":0,"m'],
     ['a status with the normal body', { status: 201 }, 201, 'LOOKUP'],
   ])('sends %s', async (_case, fault, status, expected) => {
-    server.control.faults({ match: { op: 'bypass' }, ...fault });
-    const reply = await client.request('/getServIdByMod?name=13800000001');
+    suite.server.control.faults({ match: { op: 'bypass' }, ...fault });
+    const reply = await suite.client.request('/getServIdByMod?name=13800000001');
     expect(reply.status).toBe(status);
-    expect(reply.text).toBe(expected === 'LOOKUP' ? lookupText(server.port) : expected);
+    expect(reply.text).toBe(expected === 'LOOKUP' ? lookupText(suite.server.port) : expected);
   });
 
   it('replaces the items of a token answer', async () => {
-    server.control.faults({ match: { group: 'frmAuthInterface' }, token: { other: 'x' } });
-    const reply = await client.request('/api_prod/ui/frmAuthInterface/app?app=ipad');
+    suite.server.control.faults({ match: { group: 'frmAuthInterface' }, token: { other: 'x' } });
+    const reply = await suite.client.request('/api_prod/ui/frmAuthInterface/app?app=ipad');
     expect(reply.json).toEqual({ code: 0, msg: '', data: null, token: { items: { other: 'x' } } });
   });
 
   it('drops the connection without an answer', async () => {
-    server.control.faults({ match: { path: '/logOutJson' }, drop: true });
-    await expect(client.post('/logOutJson', {})).rejects.toThrow(/socket hang up|ECONNRESET/);
-    expect((await client.post('/logOutJson', {})).json.code).toBe(0);
+    suite.server.control.faults({ match: { path: '/logOutJson' }, drop: true });
+    await expect(suite.client.post('/logOutJson', {})).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await suite.client.post('/logOutJson', {})).json.code).toBe(0);
   });
 
   it('delays an answer: later requests overtake it, and the operation runs only when it answers', async () => {
-    server.control.faults({ match: { op: 'customerLogin' }, delayMs: 400 });
+    suite.server.control.faults({ match: { op: 'customerLogin' }, delayMs: 400 });
     /** @type {string[]} */
     const finished = [];
     const slow = login().then((reply) => finished.push(`login ${reply.json.code}`));
-    await vi.waitFor(() => expect(server.control.records().requests).toHaveLength(1));
-    expect(server.control.records().logins).toEqual([]);
-    await client.post('/logOutJson', {}).then(() => finished.push('logout'));
+    await vi.waitFor(() => expect(suite.server.control.records().requests).toHaveLength(1));
+    expect(suite.server.control.records().logins).toEqual([]);
+    await suite.client.post('/logOutJson', {}).then(() => finished.push('logout'));
     await slow;
     expect(finished).toEqual(['logout', 'login 0']);
-    expect(server.control.records().logins).toHaveLength(1);
+    expect(suite.server.control.records().logins).toHaveLength(1);
   });
 
   it.each([
@@ -92,19 +78,19 @@ describe('fault injection', () => {
     ['the full path', { path: '/api_prod/loginCustom' }],
     ['the operation name', { op: 'customerLogin' }],
   ])('matches by %s', async (_case, match) => {
-    server.control.faults({ match, code: '501', msg: '账号或密码错误' });
-    expect((await client.post('/logOutJson', {})).json.code).toBe(0);
+    suite.server.control.faults({ match, code: '501', msg: '账号或密码错误' });
+    expect((await suite.client.post('/logOutJson', {})).json.code).toBe(0);
     expect((await login()).json.code).toBe('501');
   });
 
   it('matches an operation by its tokenKey, and a group only at its token fetch', async () => {
-    server.control.faults([
+    suite.server.control.faults([
       { match: { tokenKey: ACCESS_KEY }, code: '108', msg: 'key' },
       { match: { group: 'frmAuthInterface' }, code: '199', msg: 'group' },
     ]);
-    const token = await client.request('/api_prod/ui/frmAuthInterface/app?app=ipad');
+    const token = await suite.client.request('/api_prod/ui/frmAuthInterface/app?app=ipad');
     expect(token.json.code).toBe('199');
-    const reply = await client.operation('frmAuthInterface', ACCESS_KEY, '/api/transform', {});
+    const reply = await suite.client.operation('frmAuthInterface', ACCESS_KEY, '/api/transform', {});
     expect(reply.json.code).toBe('108');
   });
 
@@ -113,25 +99,25 @@ describe('fault injection', () => {
     ['twice', { times: 2 }, ['1', '1', 0]],
     ['forever', { times: 0 }, ['1', '1', '1']],
   ])('applies a fault %s', async (_case, times, codes) => {
-    server.control.faults({ match: { op: 'logout' }, code: '1', ...times });
+    suite.server.control.faults({ match: { op: 'logout' }, code: '1', ...times });
     const seen = [];
-    for (let i = 0; i < 3; i += 1) seen.push((await client.post('/logOutJson', {})).json.code);
+    for (let i = 0; i < 3; i += 1) seen.push((await suite.client.post('/logOutJson', {})).json.code);
     expect(seen).toEqual(codes);
   });
 
   it('uses faults in the order given', async () => {
-    server.control.faults([
+    suite.server.control.faults([
       { match: { op: 'logout' }, code: 'first' },
       { match: { op: 'logout' }, code: 'second' },
     ]);
-    const first = (await client.post('/logOutJson', {})).json.code;
-    const second = (await client.post('/logOutJson', {})).json.code;
+    const first = (await suite.client.post('/logOutJson', {})).json.code;
+    const second = (await suite.client.post('/logOutJson', {})).json.code;
     expect([first, second]).toEqual(['first', 'second']);
   });
 
   it('never spends a fault on a request that breaks the protocol', async () => {
-    server.control.faults({ match: { op: 'customerLogin' }, code: '501' });
-    const broken = await client.post('/loginCustom', { ...credentials, password: 'plain' });
+    suite.server.control.faults({ match: { op: 'customerLogin' }, code: '501' });
+    const broken = await suite.client.post('/loginCustom', { ...credentials, password: 'plain' });
     expect(broken.json.code).toBe('9400');
     expect((await login()).json.code).toBe('501');
   });
@@ -142,7 +128,7 @@ describe('fault injection', () => {
     ['a bad status', { status: 42 }, /status/],
     ['a negative delay', { delayMs: -1 }, /delayMs/],
   ])('refuses a fault with %s', async (_case, fault, reason) => {
-    const reply = await client.control('faults', fault);
+    const reply = await suite.client.control('faults', fault);
     expect(reply.status).toBe(400);
     expect(reply.json.error).toMatch(reason);
   });
@@ -150,42 +136,44 @@ describe('fault injection', () => {
 
 describe('latency', () => {
   it('holds back API answers, but not static files or the control path', async () => {
-    server.control.latency(400);
+    suite.server.control.latency(400);
     /** @type {string[]} */
     const finished = [];
-    const api = client.request('/getServIdByMod?name=1').then(() => finished.push('api'));
-    await vi.waitFor(() => expect(server.control.records().requests).toHaveLength(1));
-    await client.request('/agreement.html').then(() => finished.push('static'));
-    await client.control('records').then(() => finished.push('control'));
+    const api = suite.client.request('/getServIdByMod?name=1').then(() => finished.push('api'));
+    await vi.waitFor(() => expect(suite.server.control.records().requests).toHaveLength(1));
+    await suite.client.request('/agreement.html').then(() => finished.push('static'));
+    await suite.client.control('records').then(() => finished.push('control'));
     await api;
     expect(finished).toEqual(['static', 'control', 'api']);
   });
 
   it('is set over the control path', async () => {
-    expect((await client.control('latency', { ms: 25 })).json).toEqual({ ok: true, ms: 25 });
-    expect((await client.control('latency', { ms: -5 })).status).toBe(400);
+    expect((await suite.client.control('latency', { ms: 25 })).json).toEqual({ ok: true, ms: 25 });
+    expect((await suite.client.control('latency', { ms: -5 })).status).toBe(400);
   });
 });
 
 describe('reset', () => {
   it('restores the seed and forgets records, tokens, faults, configuration and latency', async () => {
-    const token = (await client.tokens('frmAuthInterface'))[ACCESS_KEY];
+    const token = (await suite.client.tokens('frmAuthInterface'))[ACCESS_KEY];
     await login();
-    await client.request('/getServIdByMod');
-    server.control.faults({ match: { op: 'logout' }, code: '1', times: 0 });
-    server.control.config({ paid: false, assignedHost: 'elsewhere:1' });
-    server.control.latency(50);
-    await client.post('/loginCustom', { ...credentials, password: 'x' });
+    await suite.client.request('/getServIdByMod');
+    suite.server.control.faults({ match: { op: 'logout' }, code: '1', times: 0 });
+    suite.server.control.config({ paid: false, assignedHost: 'elsewhere:1' });
+    suite.server.control.latency(50);
+    await suite.client.post('/loginCustom', { ...credentials, password: 'x' });
 
-    expect((await client.control('reset', {})).json).toEqual({ ok: true });
+    expect((await suite.client.control('reset', {})).json).toEqual({ ok: true });
 
-    const records = server.control.records();
+    const records = suite.server.control.records();
     for (const [name, list] of Object.entries(records)) {
       if (name !== 'presence') expect([name, list]).toEqual([name, []]);
     }
-    expect((await client.post('/logOutJson', {})).json.code).toBe(0);
-    expect((await client.request('/getServIdByMod?name=1')).json.data).toBe(`localhost:${server.port}`);
-    const stale = await client.post('/api/transform', {}, { headers: { token, tokenKey: ACCESS_KEY } });
+    expect((await suite.client.post('/logOutJson', {})).json.code).toBe(0);
+    expect((await suite.client.request('/getServIdByMod?name=1')).json.data).toBe(
+      `localhost:${suite.server.port}`,
+    );
+    const stale = await suite.client.post('/api/transform', {}, { headers: { token, tokenKey: ACCESS_KEY } });
     expect(stale.json.msg).toBe('unknown token');
   });
 });
@@ -193,8 +181,8 @@ describe('reset', () => {
 describe('control path', () => {
   it('offers over HTTP what it offers in process', async () => {
     await login();
-    expect((await client.control('records')).json).toEqual(server.control.records());
-    expect((await client.control('violations')).json).toEqual([]);
+    expect((await suite.client.control('records')).json).toEqual(suite.server.control.records());
+    expect((await suite.client.control('violations')).json).toEqual([]);
   });
 
   it.each([
@@ -205,14 +193,14 @@ describe('control path', () => {
     ['a bad config value', 'POST', '/__standin/config', '{"buySwitch":"maybe"}', 400],
     ['bad room states', 'POST', '/__standin/config', '{"roomStates":{"r":[{"reason":"x"}]}}', 400],
   ])('answers %s with an error status', async (_case, method, path, body, status) => {
-    const reply = await client.request(path, {
+    const reply = await suite.client.request(path, {
       method,
       headers: { 'content-type': 'application/json' },
       body,
     });
     expect(reply.status).toBe(status);
     expect(reply.json.error).toEqual(expect.any(String));
-    expect(server.control.violations()).toEqual([]);
+    expect(suite.server.control.violations()).toEqual([]);
   });
 });
 
@@ -223,17 +211,17 @@ describe('cloud-log records forwarded by the web app', () => {
   }));
 
   it('keeps each record and each initialisation', async () => {
-    await client.control('aliyun/init', {
-      endpoint: `${server.url}/__standin/aliyun`,
+    await suite.client.control('aliyun/init', {
+      endpoint: `${suite.server.url}/__standin/aliyun`,
       project: 'relo-pro-log',
       logstore: 'client-star',
     });
-    await client.control('aliyun', { pairs: record });
-    const { cloudLogs, cloudLogInits, violations } = server.control.records();
+    await suite.client.control('aliyun', { pairs: record });
+    const { cloudLogs, cloudLogInits, violations } = suite.server.control.records();
     expect(cloudLogs).toEqual([{ pairs: record, at: NOW }]);
     expect(cloudLogInits).toEqual([
       {
-        endpoint: `${server.url}/__standin/aliyun`,
+        endpoint: `${suite.server.url}/__standin/aliyun`,
         project: 'relo-pro-log',
         logstore: 'client-star',
         at: NOW,
@@ -250,8 +238,8 @@ describe('cloud-log records forwarded by the web app', () => {
       record.map((pair) => (pair.key === 'code' ? { ...pair, content: 501 } : pair)),
     ],
   ])('records a violation for %s', async (_case, pairs) => {
-    await client.control('aliyun', { pairs });
-    expect(server.control.violations()).toEqual([
+    await suite.client.control('aliyun', { pairs });
+    expect(suite.server.control.violations()).toEqual([
       expect.objectContaining({
         path: '/__standin/aliyun',
         reason: expect.stringContaining('cloud-log record'),
@@ -260,17 +248,17 @@ describe('cloud-log records forwarded by the web app', () => {
   });
 
   it('records a violation when the key pair is forwarded, and stores neither key', async () => {
-    await client.control('aliyun/init', {
+    await suite.client.control('aliyun/init', {
       endpoint: 'x',
       project: 'relo-pro-log',
       logstore: 'client-star',
       accessKeyId: 'LTAI-demo-id',
       accessKeySecret: 'demo-secret-0000000000000000',
     });
-    expect(server.control.violations().map((violation) => violation.reason)).toEqual([
+    expect(suite.server.control.violations().map((violation) => violation.reason)).toEqual([
       'access key forwarded',
     ]);
-    const recorded = JSON.stringify(server.control.records());
+    const recorded = JSON.stringify(suite.server.control.records());
     expect(recorded).not.toContain('LTAI-demo-id');
     expect(recorded).not.toContain('demo-secret');
   });

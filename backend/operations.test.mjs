@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseParamStr } from './operations/join.mjs';
-import { startStandIn } from './server.mjs';
-import { createStandInClient } from './standInClient.mjs';
+
+import { standInSuite } from './testSuite.mjs';
 
 const NOW = new Date(2030, 4, 15, 10, 0, 0).getTime();
 const digest = (/** @type {string} */ text) => createHash('md5').update(text).digest('hex').toUpperCase();
@@ -21,34 +21,17 @@ const KEYS = {
   buySwitch: ['frmOrderInterface', 'OnClick_query_frmOrderInterface_getAppleBuySwitch', '/api/query'],
 };
 
-let now = NOW;
-/** @type {Awaited<ReturnType<typeof startStandIn>>} */
-let server;
-/** @type {ReturnType<typeof createStandInClient>} */
-let client;
-
-beforeAll(async () => {
-  server = await startStandIn({ clock: () => now });
-  client = createStandInClient(server.url);
-});
-afterAll(async () => {
-  client.close();
-  await server.close();
-});
-beforeEach(() => {
-  now = NOW;
-  server.control.reset();
-});
+const suite = standInSuite({ now: NOW });
 
 /** @param {keyof typeof KEYS} name @param {Record<string, unknown>} data */
 async function call(name, data = {}) {
   const [group, tokenKey, path] = KEYS[name];
-  return (await client.operation(group, tokenKey, path, data)).json;
+  return (await suite.client.operation(group, tokenKey, path, data)).json;
 }
 
 /** @param {string} userName @param {string} password */
 const login = async (userName, password) =>
-  (await client.post('/loginCustom', { userName, password: digest(password), validateCode: '' })).json;
+  (await suite.client.post('/loginCustom', { userName, password: digest(password), validateCode: '' })).json;
 
 /** @param {Record<string, unknown>} [params] */
 const lessons = (params = {}) =>
@@ -108,7 +91,7 @@ describe('login by digest', () => {
     ['an unknown account', '13900000000', 'mavu1234', { code: '501', msg: '账号或密码错误', data: null }],
   ])('answers %s', async (_case, userName, password, expected) => {
     expect(await login(userName, password)).toEqual(expected);
-    expect(server.control.records().logins).toEqual([{ userName, ok: expected.code === 0, at: NOW }]);
+    expect(suite.server.control.records().logins).toEqual([{ userName, ok: expected.code === 0, at: NOW }]);
   });
 
   it('answers an account of several children with the first child and the list', async () => {
@@ -128,23 +111,27 @@ describe('login by digest', () => {
     ['the plain password', { password: 'mavu1234' }, /upper-case hex/],
     ['a validateCode', { password: digest('mavu1234'), validateCode: '1234' }, /validateCode/],
   ])('refuses %s', async (_case, fields, reason) => {
-    const reply = await client.post('/loginCustom', { userName: '13800000001', validateCode: '', ...fields });
+    const reply = await suite.client.post('/loginCustom', {
+      userName: '13800000001',
+      validateCode: '',
+      ...fields,
+    });
     expect(reply.json.msg).toMatch(reason);
-    expect(JSON.stringify(server.control.records())).not.toMatch(
+    expect(JSON.stringify(suite.server.control.records())).not.toMatch(
       /mavu1234|8E32A9DA41C93516FAFC64863F25EB40/i,
     );
   });
 
   it('records logouts', async () => {
-    expect((await client.post('/logOutJson', {})).json).toEqual({ code: 0, msg: '', data: null });
-    expect(server.control.records().logouts).toEqual([{ at: NOW }]);
+    expect((await suite.client.post('/logOutJson', {})).json).toEqual({ code: 0, msg: '', data: null });
+    expect(suite.server.control.records().logouts).toEqual([{ at: NOW }]);
   });
 
   it('hands out the access key pair without ever recording it', async () => {
     const { data } = await call('accessKey');
     expect(data.accessId).toBe('LTAI-demo-id');
     expect(data.accessKey).toMatch(/^demo-secret-/);
-    const recorded = JSON.stringify(server.control.records());
+    const recorded = JSON.stringify(suite.server.control.records());
     expect(recorded).not.toContain(data.accessId);
     expect(recorded).not.toContain(data.accessKey);
   });
@@ -156,8 +143,8 @@ describe('lessons relative to the clock', () => {
     ['just after midnight', new Date(2030, 4, 15, 0, 2).getTime(), '00:00', '00:45'],
     ['late in the evening', new Date(2030, 4, 15, 23, 50).getTime(), '23:45', '23:59'],
   ])('puts the lesson open now first %s', async (_case, at, begin, end) => {
-    now = at;
-    server.control.reset();
+    suite.now = at;
+    suite.server.control.reset();
     const { data } = await lessons();
     expect(data.rows).toHaveLength(1);
     const [row] = data.rows;
@@ -210,7 +197,7 @@ describe('lessons relative to the clock', () => {
         'courseName',
       ].sort(),
     );
-    expect(row.courseUrl).toBe(`${server.url}/covers/cover1.png`);
+    expect(row.courseUrl).toBe(`${suite.server.url}/covers/cover1.png`);
     expect(row.sysTime).toBe('2030-05-15 10:00:00');
   });
 
@@ -246,13 +233,13 @@ describe('lessons relative to the clock', () => {
   });
 
   it('moves the server time, not the lessons, by the clock offset', async () => {
-    server.control.config({ clockOffsetMs: 2 * 60 * 60_000 });
+    suite.server.control.config({ clockOffsetMs: 2 * 60 * 60_000 });
     const [row] = (await lessons()).data.rows;
     expect([row.timeSlotBegin, row.sysTime]).toEqual(['09:55', '2030-05-15 12:00:00']);
   });
 
   it('applies lesson overrides: fields changed, a null field left out, null for no lesson', async () => {
-    server.control.config({
+    suite.server.control.config({
       lessonOverrides: { 10001: { meetingType: 'zoom', classRoomName: null }, 10031: null },
     });
     const [row] = (await lessons()).data.rows;
@@ -277,7 +264,7 @@ describe('before entering a classroom', () => {
     ['another course', {}, { eq_courseId: 3999, eq_studentId: 10001 }, 0],
     ['a course not paid', { paid: false }, { eq_courseId: 3001, eq_studentId: 10001 }, 0],
   ])('the payment query answers %s', async (_case, config, params, count) => {
-    server.control.config(config);
+    suite.server.control.config(config);
     const { data } = await call('paid', params);
     expect(data.rows).toHaveLength(count);
     if (count) expect(data.rows[0]).toMatchObject({ studentId: 10001, courseId: 3001 });
@@ -288,7 +275,7 @@ describe('before entering a classroom', () => {
     ['absent', { teacherPresent: false }, 0],
     ['answering without rows', { teacherRowsAbsent: true }, undefined],
   ])('the teacher query answers a teacher %s', async (_case, config, count) => {
-    server.control.config(config);
+    suite.server.control.config(config);
     const { data } = await call('teacher', { scheduleId: 700002 });
     expect(data.rows?.length).toBe(count);
   });
@@ -297,7 +284,7 @@ describe('before entering a classroom', () => {
     ['on', 'on'],
     ['off', 'off'],
   ])('the buy switch answers %s', async (value) => {
-    server.control.config({ buySwitch: /** @type {'on' | 'off'} */ (value) });
+    suite.server.control.config({ buySwitch: /** @type {'on' | 'off'} */ (value) });
     expect((await call('buySwitch', { type: 'vantorix' })).data.rows).toEqual([{ code: value }]);
   });
 
@@ -315,9 +302,9 @@ describe('classroom logs', () => {
 
   it('records entry and leave logs in order and follows presence', async () => {
     await call('entry', { ...base, type: 'in' });
-    expect(server.control.records().presence).toEqual({ 10001: 'in' });
+    expect(suite.server.control.records().presence).toEqual({ 10001: 'in' });
     await call('leave', { ...base, type: 'out' });
-    const records = server.control.records();
+    const records = suite.server.control.records();
     expect(records.presence).toEqual({ 10001: 'out' });
     expect(records.entryLogs).toEqual([{ ...base, type: 'in', at: NOW }]);
     expect(records.leaveLogs).toEqual([{ ...base, type: 'out', at: NOW }]);
@@ -335,7 +322,7 @@ describe('classroom logs', () => {
     ['an unknown source', 'entry', { ...base, type: 'in', source: 'teacher' }, /source/],
   ])('refuses %s', async (_case, name, data, reason) => {
     expect((await call(/** @type {keyof typeof KEYS} */ (name), data)).msg).toMatch(reason);
-    expect(server.control.records().presence).toEqual({});
+    expect(suite.server.control.records().presence).toEqual({});
   });
 
   it('records attendance and the Q&A entry log', async () => {
@@ -353,7 +340,7 @@ describe('classroom logs', () => {
     expect((await call('attendance', { ...attendance, btnName: '点击' })).msg).toMatch(/btnName/);
     const qa = { actionType: 'in', studentId: 10001, roomId: 5, roomType: '2', roomName: '答疑教室A' };
     expect((await call('insertLog', qa)).code).toBe(0);
-    const records = server.control.records();
+    const records = suite.server.control.records();
     expect(records.attendance).toEqual([{ ...attendance, at: NOW }]);
     expect(records.insertLogs).toEqual([{ ...qa, at: NOW }]);
   });
@@ -376,7 +363,7 @@ describe('join parameters', () => {
     const { data } = await call('encodeURL', { paramStr: paramStr(name, room) });
     const { token, timestamp } = read(data.encodeParams);
     expect(timestamp).toBe(String(NOW));
-    const [recorded] = server.control.records().encodeRequests;
+    const [recorded] = suite.server.control.records().encodeRequests;
     expect(recorded).toMatchObject({
       name,
       room,
@@ -387,7 +374,7 @@ describe('join parameters', () => {
       timestamp,
     });
     const join = { token, timestamp, room, lessonId: '700002', courseId: '3001', uid: '10001' };
-    expect(server.control.joinVerify(join)).toEqual({ ok: true });
+    expect(suite.server.control.joinVerify(join)).toEqual({ ok: true });
   });
 
   it.each([
@@ -411,17 +398,17 @@ describe('join parameters', () => {
       courseId: '3001',
       uid: '10001',
     };
-    const verdict = (await client.control('join/verify', change(join))).json;
+    const verdict = (await suite.client.control('join/verify', change(join))).json;
     expect(verdict).toEqual({ ok: false, reason: expect.any(String) });
   });
 
   it('answers the configured states of a room', async () => {
     const states = [{ result: 'LiveState_Classroom_IsFull', reason: '教室已满' }];
-    server.control.config({ roomStates: { 'mavu-room-700002': states } });
+    suite.server.control.config({ roomStates: { 'mavu-room-700002': states } });
     const { data } = await call('encodeURL', { paramStr: paramStr('小明', 'mavu-room-700002') });
     const { token, timestamp } = read(data.encodeParams);
     const verdict = (
-      await client.control('join/verify', {
+      await suite.client.control('join/verify', {
         token,
         timestamp,
         room: 'mavu-room-700002',
@@ -451,10 +438,13 @@ describe('join parameters', () => {
 
 describe('track ids and client information', () => {
   it('issues a new track id each time', async () => {
-    const first = await client.form('/clientLog/createTrackId', {});
-    const second = await client.form('/clientLog/createTrackId', {});
+    const first = await suite.client.form('/clientLog/createTrackId', {});
+    const second = await suite.client.form('/clientLog/createTrackId', {});
     expect([first.json.data, second.json.data]).toEqual([{ trackId: 'T1' }, { trackId: 'T2' }]);
-    expect(server.control.records().trackIds.map((/** @type {any} */ t) => t.trackId)).toEqual(['T1', 'T2']);
+    expect(suite.server.control.records().trackIds.map((/** @type {any} */ t) => t.trackId)).toEqual([
+      'T1',
+      'T2',
+    ]);
   });
 
   it('records client information with its device record parsed', async () => {
@@ -466,8 +456,8 @@ describe('track ids and client information', () => {
       userAgent: 'UA',
       version: '2.3.0',
     };
-    expect((await client.form('/clientLog/saveClientInfo', fields)).json.code).toBe(0);
-    expect(server.control.records().clientInfos).toEqual([{ ...fields, clientInfo: info, at: NOW }]);
-    expect(server.control.violations()).toEqual([]);
+    expect((await suite.client.form('/clientLog/saveClientInfo', fields)).json.code).toBe(0);
+    expect(suite.server.control.records().clientInfos).toEqual([{ ...fields, clientInfo: info, at: NOW }]);
+    expect(suite.server.control.violations()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from './server.mjs';
-import { FORM_TYPE, createStandInClient } from './standInClient.mjs';
+import { describe, expect, it } from 'vitest';
+
+import { standInSuite } from './testSuite.mjs';
+import { FORM_TYPE } from './standInClient.mjs';
 
 const NOW = new Date(2030, 4, 15, 10, 0, 0).getTime();
 const SAVE = 'OnClick_pToolbar_btnSave_frmClassRoomLogAdd_jssave';
@@ -16,30 +17,13 @@ const entry = {
   studentId: 10001,
 };
 
-let now = NOW;
-/** @type {Awaited<ReturnType<typeof startStandIn>>} */
-let server;
-/** @type {ReturnType<typeof createStandInClient>} */
-let client;
+const suite = standInSuite({ now: NOW });
 
-beforeAll(async () => {
-  server = await startStandIn({ clock: () => now });
-  client = createStandInClient(server.url);
-});
-afterAll(async () => {
-  client.close();
-  await server.close();
-});
-beforeEach(() => {
-  now = NOW;
-  server.control.reset();
-});
-
-const reasons = () => server.control.violations().map((violation) => violation.reason);
+const reasons = () => suite.server.control.violations().map((violation) => violation.reason);
 
 describe('token fetch', () => {
   it('issues a fresh token for every key of the group', async () => {
-    const reply = await client.request('/api_prod/ui/frmClassRoomLogAdd/app?app=ipad');
+    const reply = await suite.client.request('/api_prod/ui/frmClassRoomLogAdd/app?app=ipad');
     expect(reply.json).toMatchObject({ code: 0, msg: '', data: null });
     const items = reply.json.token.items;
     expect(Object.keys(items).sort()).toEqual(
@@ -47,7 +31,7 @@ describe('token fetch', () => {
     );
     expect(new Set(Object.values(items)).size).toBe(3);
     expect(
-      server.control.records().tokens.map(({ group, key, used }) => ({ group, key, used })),
+      suite.server.control.records().tokens.map(({ group, key, used }) => ({ group, key, used })),
     ).toContainEqual({
       group: 'frmClassRoomLogAdd',
       key: SAVE,
@@ -56,13 +40,13 @@ describe('token fetch', () => {
   });
 
   it('answers code "101" for a group it does not know', async () => {
-    const reply = await client.request('/api_prod/ui/frmNowhere/app?app=ipad');
+    const reply = await suite.client.request('/api_prod/ui/frmNowhere/app?app=ipad');
     expect(reply.json).toEqual({ code: '101', msg: '表单不存在:frmNowhere', data: null });
     expect(reasons()).toEqual([]);
   });
 
   it.each([['app=iPad'], ['app=ipad&x=1'], ['']])('refuses the query "%s"', async (query) => {
-    const reply = await client.request(`/api_prod/ui/frmAuthInterface/app${query ? `?${query}` : ''}`);
+    const reply = await suite.client.request(`/api_prod/ui/frmAuthInterface/app${query ? `?${query}` : ''}`);
     expect(reply.json.code).toBe('9400');
     expect(reasons()).toEqual([expect.stringContaining('app=ipad')]);
   });
@@ -70,7 +54,7 @@ describe('token fetch', () => {
 
 describe('tokens are single-use and bound to their key and group', () => {
   /** @typedef {{ token?: string, tokenKey?: string }} Headers */
-  /** @type {Array<[string, (c: typeof client) => Promise<{ path: string, headers: Headers }>, RegExp]>} */
+  /** @type {Array<[string, (c: typeof suite.client) => Promise<{ path: string, headers: Headers }>, RegExp]>} */
   const cases = [
     [
       'a reused token',
@@ -135,7 +119,7 @@ describe('tokens are single-use and bound to their key and group', () => {
       'a token older than 30 minutes',
       async (c) => {
         const token = (await c.tokens('frmClassRoomLogAdd'))[SAVE];
-        now += 30 * 60_000 + 1;
+        suite.now += 30 * 60_000 + 1;
         return { path: '/api/save', headers: { token, tokenKey: SAVE } };
       },
       /^token expired$/,
@@ -143,28 +127,30 @@ describe('tokens are single-use and bound to their key and group', () => {
   ];
 
   it.each(cases)('refuses %s with code "9400" and records it', async (_case, prepare, reason) => {
-    const { path, headers } = await prepare(client);
-    const reply = await client.post(path, entry, {
+    const { path, headers } = await prepare(suite.client);
+    const reply = await suite.client.post(path, entry, {
       headers: /** @type {Record<string, string>} */ (headers),
     });
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({ code: '9400', msg: expect.stringMatching(reason), data: null });
     expect(reasons()).toEqual([expect.stringMatching(reason)]);
-    expect(server.control.records().entryLogs).toHaveLength(
+    expect(suite.server.control.records().entryLogs).toHaveLength(
       path === '/api/save' && _case === 'a reused token' ? 1 : 0,
     );
   });
 
   it('accepts a token still valid at 30 minutes and marks it used', async () => {
-    const token = (await client.tokens('frmClassRoomLogAdd'))[SAVE];
-    now += 30 * 60_000;
-    expect((await client.post('/api/save', entry, { headers: { token, tokenKey: SAVE } })).json.code).toBe(0);
-    expect(server.control.records().tokens.find((issued) => issued.token === token)?.used).toBe(true);
+    const token = (await suite.client.tokens('frmClassRoomLogAdd'))[SAVE];
+    suite.now += 30 * 60_000;
+    expect(
+      (await suite.client.post('/api/save', entry, { headers: { token, tokenKey: SAVE } })).json.code,
+    ).toBe(0);
+    expect(suite.server.control.records().tokens.find((issued) => issued.token === token)?.used).toBe(true);
   });
 
   it('refuses token headers on a top-level operation', async () => {
-    const token = (await client.tokens('frmAuthInterface'))[ACCESS_KEY];
-    const reply = await client.post('/logOutJson', {}, { headers: { token, tokenKey: ACCESS_KEY } });
+    const token = (await suite.client.tokens('frmAuthInterface'))[ACCESS_KEY];
+    const reply = await suite.client.post('/logOutJson', {}, { headers: { token, tokenKey: ACCESS_KEY } });
     expect(reply.json.code).toBe('9400');
     expect(reasons()).toEqual([expect.stringContaining('takes no token')]);
   });
@@ -230,9 +216,9 @@ describe('JSON envelope and ?app= query', () => {
       /unexpected data fields: x/,
     ],
   ])('refuses %s', async (_case, path, headers, body, reason) => {
-    const reply = await client.request(path, { method: 'POST', headers, body });
+    const reply = await suite.client.request(path, { method: 'POST', headers, body });
     expect(reply.json).toEqual({ code: '9400', msg: expect.stringMatching(reason), data: null });
-    expect(server.control.violations()).toEqual([
+    expect(suite.server.control.violations()).toEqual([
       expect.objectContaining({
         method: 'POST',
         path: '/api_prod/logOutJson',
@@ -242,7 +228,7 @@ describe('JSON envelope and ?app= query', () => {
   });
 
   it.each(['ios', 'android'])('accepts the %s platform, with a charset on the content type', async (app) => {
-    const reply = await client.request(`/api_prod/logOutJson?app=${app}`, {
+    const reply = await suite.client.request(`/api_prod/logOutJson?app=${app}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json;charset=UTF-8' },
       body: text({ app, data: { feTypeX: 'vantorix' } }),
@@ -251,7 +237,7 @@ describe('JSON envelope and ?app= query', () => {
   });
 
   it('refuses a GET of a JSON operation', async () => {
-    expect((await client.request('/api_prod/loginCustom?app=ios')).json.msg).toBe(
+    expect((await suite.client.request('/api_prod/loginCustom?app=ios')).json.msg).toBe(
       '/loginCustom takes POST, not GET',
     );
   });
@@ -273,14 +259,14 @@ describe('form posts', () => {
   const path = '/api_prod/clientLog/saveClientBehaviourLog';
 
   it('records a behaviour log', async () => {
-    const reply = await client.form('/clientLog/saveClientBehaviourLog', log);
+    const reply = await suite.client.form('/clientLog/saveClientBehaviourLog', log);
     expect(reply.json).toEqual({ code: 0, msg: '', data: null });
-    expect(server.control.records().behaviourLogs).toEqual([{ ...log, at: NOW }]);
+    expect(suite.server.control.records().behaviourLogs).toEqual([{ ...log, at: NOW }]);
   });
 
   it('accepts a behaviour log without a track id', async () => {
     const { trackId: _none, ...withoutTrackId } = log;
-    expect((await client.form('/clientLog/saveClientBehaviourLog', withoutTrackId)).json.code).toBe(0);
+    expect((await suite.client.form('/clientLog/saveClientBehaviourLog', withoutTrackId)).json.code).toBe(0);
   });
 
   it.each([
@@ -338,14 +324,14 @@ describe('form posts', () => {
       /longer than 500/,
     ],
   ])('refuses %s', async (_case, target, headers, body, reason) => {
-    const reply = await client.request(target, { method: 'POST', headers, body });
+    const reply = await suite.client.request(target, { method: 'POST', headers, body });
     expect(reply.json).toEqual({ code: '9400', msg: expect.stringMatching(reason), data: null });
     expect(reasons()).toEqual([expect.stringMatching(reason)]);
-    expect(server.control.records().behaviourLogs).toEqual([]);
+    expect(suite.server.control.records().behaviourLogs).toEqual([]);
   });
 
   it('refuses client information whose clientInfo is not JSON text', async () => {
-    const reply = await client.form('/clientLog/saveClientInfo', {
+    const reply = await suite.client.form('/clientLog/saveClientInfo', {
       trackId: 'T1',
       uid: '10001',
       clientInfo: '{broken',
@@ -358,10 +344,10 @@ describe('form posts', () => {
 
 describe('heartbeat', () => {
   it('answers the server time, moved by the configured offset', async () => {
-    server.control.config({ clockOffsetMs: 90_000 });
-    const reply = await client.request('/api_prod/heatSession?type=0&feTypeX=vantorix&app=iPad');
+    suite.server.control.config({ clockOffsetMs: 90_000 });
+    const reply = await suite.client.request('/api_prod/heatSession?type=0&feTypeX=vantorix&app=iPad');
     expect(reply.json).toEqual({ code: 0, msg: '', data: { systime: '2030-05-15 10:01:30' } });
-    expect(server.control.records().hearts).toEqual([{ type: 0, at: NOW + 90_000 }]);
+    expect(suite.server.control.records().hearts).toEqual([{ type: 0, at: NOW + 90_000 }]);
   });
 
   it.each([
@@ -369,7 +355,7 @@ describe('heartbeat', () => {
     ['the platform name instead of the build name', 'type=0&feTypeX=vantorix&app=ipad'],
     ['no feTypeX', 'type=0&app=iPad'],
   ])('refuses %s', async (_case, query) => {
-    const reply = await client.request(`/api_prod/heatSession?${query}`);
+    const reply = await suite.client.request(`/api_prod/heatSession?${query}`);
     expect(reply.json.code).toBe('9400');
     expect(reasons()).toEqual([expect.stringContaining('type=<n>&feTypeX=vantorix&app=iPad')]);
   });
@@ -377,8 +363,8 @@ describe('heartbeat', () => {
 
 describe('what is recorded of a request', () => {
   it('keeps the token headers, the content type, the timeout header and the body without its password', async () => {
-    const token = (await client.tokens('frmClassCourseView'))[LESSONS];
-    await client.post(
+    const token = (await suite.client.tokens('frmClassCourseView'))[LESSONS];
+    await suite.client.post(
       '/api/query',
       {
         page: 1,
@@ -391,12 +377,12 @@ describe('what is recorded of a request', () => {
       },
       { headers: { token, tokenKey: LESSONS, timeout: '120' } },
     );
-    await client.post('/loginCustom', {
+    await suite.client.post('/loginCustom', {
       userName: '13800000001',
       password: '8E32A9DA41C93516FAFC64863F25EB40',
       validateCode: '',
     });
-    const { requests } = server.control.records();
+    const { requests } = suite.server.control.records();
     expect(requests.map(({ method, path, query }) => `${method} ${path}?${query}`)).toEqual([
       'GET /api_prod/ui/frmClassCourseView/app?app=ipad',
       'POST /api_prod/api/query?app=ios',
@@ -412,12 +398,12 @@ describe('what is recorded of a request', () => {
       app: 'ios',
       data: { userName: '13800000001', validateCode: '', feTypeX: 'vantorix' },
     });
-    expect(JSON.stringify(server.control.records())).not.toContain('8E32A9DA41C93516FAFC64863F25EB40');
+    expect(JSON.stringify(suite.server.control.records())).not.toContain('8E32A9DA41C93516FAFC64863F25EB40');
     expect(reasons()).toEqual([]);
   });
 
   it('refuses a timeout header that is not decimal text', async () => {
-    const reply = await client.post('/logOutJson', {}, { headers: { timeout: '2m' } });
+    const reply = await suite.client.post('/logOutJson', {}, { headers: { timeout: '2m' } });
     expect(reply.json.msg).toBe('timeout header must be decimal text');
   });
 });
