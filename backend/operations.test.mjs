@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { parseParamStr } from './operations/join.mjs';
 
-import { standInSuite } from './testSuite.mjs';
+import { LESSON_QUERY, standInSuite } from './testSuite.mjs';
 
 const NOW = new Date(2030, 4, 15, 10, 0, 0).getTime();
 const digest = (/** @type {string} */ text) => createHash('md5').update(text).digest('hex').toUpperCase();
@@ -34,17 +34,7 @@ const login = async (userName, password) =>
   (await suite.client.post('/loginCustom', { userName, password: digest(password), validateCode: '' })).json;
 
 /** @param {Record<string, unknown>} [params] */
-const lessons = (params = {}) =>
-  call('lessons', {
-    page: 1,
-    rows: 1,
-    eq_status: '0,1',
-    studentId: 10001,
-    sort: 'scheduleDate,timeSlotBegin',
-    order: 'asc,asc',
-    ge_scheduleDate: '2030-05-15',
-    ...params,
-  });
+const lessons = (params = {}) => call('lessons', { ...LESSON_QUERY, ...params });
 
 describe('login by digest', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { standInSuite } from './testSuite.mjs';
+import { LESSON_QUERY, standInSuite } from './testSuite.mjs';
 import { FORM_TYPE } from './standInClient.mjs';
 
 const NOW = new Date(2030, 4, 15, 10, 0, 0).getTime();
@@ -364,19 +364,9 @@ describe('heartbeat', () => {
 describe('what is recorded of a request', () => {
   it('keeps the token headers, the content type, the timeout header and the body without its password', async () => {
     const token = (await suite.client.tokens('frmClassCourseView'))[LESSONS];
-    await suite.client.post(
-      '/api/query',
-      {
-        page: 1,
-        rows: 1,
-        eq_status: '0,1',
-        studentId: 10001,
-        sort: 'scheduleDate,timeSlotBegin',
-        order: 'asc,asc',
-        ge_scheduleDate: '2030-05-15',
-      },
-      { headers: { token, tokenKey: LESSONS, timeout: '120' } },
-    );
+    await suite.client.post('/api/query', LESSON_QUERY, {
+      headers: { token, tokenKey: LESSONS, timeout: '120' },
+    });
     await suite.client.post('/loginCustom', {
       userName: '13800000001',
       password: '8E32A9DA41C93516FAFC64863F25EB40',

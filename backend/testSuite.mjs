@@ -31,3 +31,14 @@ export function standInSuite(setup = {}) {
   });
   return suite;
 }
+
+/** The client's lesson query for child 10001, from a fixed day. */
+export const LESSON_QUERY = {
+  page: 1,
+  rows: 1,
+  eq_status: '0,1',
+  studentId: 10001,
+  sort: 'scheduleDate,timeSlotBegin',
+  order: 'asc,asc',
+  ge_scheduleDate: '2030-05-15',
+};

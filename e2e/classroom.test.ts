@@ -27,6 +27,21 @@ const keysSince = (server: StandIn, from: number): string[] =>
     .map((request: { headers: { tokenkey?: string } }) => request.headers.tokenkey)
     .filter((key: string | undefined): key is string => Boolean(key));
 
+/** The cover canvas's opacity at its corners (cut away) and its middle (drawn). */
+const coverAlphas = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector('[data-testid="course-cover"]') as HTMLCanvasElement | null;
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) return null;
+    const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+    return {
+      topLeft: alpha(0, 0),
+      topRight: alpha(canvas.width - 1, 2),
+      middle: alpha(canvas.width / 2, canvas.height / 2),
+      bottomLeft: alpha(2, canvas.height - 2),
+    };
+  });
+
 async function enterAndExpectRefusal(
   server: StandIn,
   page: Page,
@@ -57,18 +72,7 @@ describe('home and the live classroom', () => {
     expect(lesson).toBeGreaterThan(0);
     await expect(page.getByTestId('course-time').textContent()).resolves.toMatch(/\d{2}:\d{2}/);
     // The cover is drawn with its corner cut away.
-    await page.waitForTimeout(500);
-    const pixels = await page.evaluate(() => {
-      const canvas = document.querySelector('[data-testid="course-cover"]') as HTMLCanvasElement;
-      const context = canvas.getContext('2d')!;
-      const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
-      return {
-        corner: alpha(0, 0),
-        middle: alpha(canvas.width / 2, canvas.height / 2),
-        bottomLeft: alpha(2, canvas.height - 2),
-      };
-    });
-    expect(pixels).toEqual({ corner: 0, middle: 255, bottomLeft: 0 });
+    await expect.poll(() => coverAlphas(page)).toMatchObject({ topLeft: 0, middle: 255, bottomLeft: 0 });
     await screenshot(page, 'home-lesson-ios');
 
     const from = records(env.server).requests.length;
@@ -179,16 +183,7 @@ describe('home and the live classroom', () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
     await loginAs(page, '13800000001', 'mavu1234');
     await page.getByTestId('course-cover').waitFor();
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const canvas = document.querySelector('[data-testid="course-cover"]') as HTMLCanvasElement;
-          const context = canvas.getContext('2d')!;
-          const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
-          return [alpha(0, 0), alpha(canvas.width / 2, canvas.height / 2), alpha(canvas.width - 1, 2)];
-        }),
-      )
-      .toEqual([0, 255, 0]);
+    await expect.poll(() => coverAlphas(page)).toMatchObject({ topLeft: 0, middle: 255, topRight: 0 });
     await screenshot(page, 'home-default-cover');
     await env.server.control.config({ lessonOverrides: { 10001: {} } });
     await context.close();

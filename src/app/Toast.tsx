@@ -36,11 +36,6 @@ export function Toast(text: unknown): void {
   }, TOAST_MS);
 }
 
-/** The text shown now, for the start-up checks and tests. */
-export function currentToast(): string | null {
-  return toastStore.get()?.text ?? null;
-}
-
 export function ToastHost(): React.JSX.Element | null {
   const toast = toastStore.use();
   if (!toast) return null;

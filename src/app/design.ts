@@ -1,9 +1,2 @@
-import { useWindowDimensions } from 'react-native';
-
 /** Screens are laid out on a canvas 2048 units wide, scaled to the window width. */
 export const DESIGN_WIDTH = 2048;
-
-export function useDesignScale(): number {
-  const { width } = useWindowDimensions();
-  return width / DESIGN_WIDTH;
-}

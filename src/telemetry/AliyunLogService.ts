@@ -75,9 +75,4 @@ export class AliyunLogService {
       console.log('aliyun log send error.', error instanceof Error ? error.message : String(error));
     }
   }
-
-  /** Whether the native logger runs; for diagnostics and tests. */
-  static isStarted(): boolean {
-    return AliyunLogService.logger;
-  }
 }
