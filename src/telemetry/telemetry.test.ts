@@ -9,6 +9,7 @@ import { createMemoryDeviceInfo } from '../platform/deviceInfo/memory';
 import { AliyunLogService } from './AliyunLogService';
 import { sensorsAutiorization, sensorsLogin, sensorsRegister } from './analytics';
 import { getDeviceInfo, saveClientInfo } from './clientInfo';
+import { getTrackId } from './trackId';
 import { cutLogText, setUserLog } from './userLog';
 
 const env = standInForFile();
@@ -37,6 +38,8 @@ describe('behaviour log', () => {
   });
 
   it('posts a form record about the logged-in child, and drops logs while nobody is logged in', async () => {
+    // The log reads the child only once it has a track id: have one held, so the drop is decided at once.
+    await getTrackId();
     clearStudentData();
     setUserLog('before login', 'click', 'HomeViewController', 1);
     await settle(30);
