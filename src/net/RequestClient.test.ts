@@ -208,7 +208,8 @@ describe('session end and heartbeat', () => {
     const logoutsBefore = (await env.records()).logouts.length;
     expect((await outcome(post(TYPES, {}))).ok).toBe(false);
     for (let i = 0; i < 200 && (await env.records()).logouts.length === logoutsBefore; i++) await settle();
-    await settle(20);
+    // The 1000 ms timer starts once the logout's answer is in.
+    for (let i = 0; i < 400 && vi.getTimerCount() === 0; i++) await settle();
     expect(env.cookies.origins.get(getPassUrl())?.size ?? 0).toBe(0);
     expect(cloudCodes()).toContain('199');
     vi.advanceTimersByTime(999);
