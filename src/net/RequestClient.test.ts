@@ -207,9 +207,10 @@ describe('session end and heartbeat', () => {
     await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: '199', msg: 'session over' });
     const logoutsBefore = (await env.records()).logouts.length;
     expect((await outcome(post(TYPES, {}))).ok).toBe(false);
+    const timersBefore = vi.getTimerCount();
     for (let i = 0; i < 200 && (await env.records()).logouts.length === logoutsBefore; i++) await settle();
-    // The 1000 ms timer starts once the logout's answer is in.
-    for (let i = 0; i < 400 && vi.getTimerCount() === 0; i++) await settle();
+    // The logout's answer starts two timers: its overlay's hide, then the 1000 ms one.
+    for (let i = 0; i < 400 && vi.getTimerCount() < timersBefore + 2; i++) await settle();
     expect(env.cookies.origins.get(getPassUrl())?.size ?? 0).toBe(0);
     expect(cloudCodes()).toContain('199');
     vi.advanceTimersByTime(999);
