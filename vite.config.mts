@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pruneWeb } from './scripts/webPrune.mjs';
 import { webDefine, webExtensions } from './scripts/webTarget.mjs';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [pruneWeb(), react()],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: webExtensions,
@@ -16,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist/web',
     emptyOutDir: true,
     sourcemap: false,
+    // Every picture is a file of its own: cached apart from the script, and not in its download.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       onwarn(warning, warn) {

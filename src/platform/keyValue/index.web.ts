@@ -1,14 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { seam } from '../seam';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
-// On the web the default storage is the page's localStorage.
-export const asyncStorageStore: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
+// The page's localStorage, read and written as AsyncStorage's default web storage does (so what earlier
+// builds wrote stays readable), without carrying the IndexedDB layer that AsyncStorage also ships.
+export const localStorageStore: KeyValueStore = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async (key) => window.localStorage.removeItem(key),
 };
 
-export const keyValueSeam = seam<KeyValueStore>(() => asyncStorageStore);
+export const keyValueSeam = seam<KeyValueStore>(() => localStorageStore);
