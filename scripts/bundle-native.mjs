@@ -1,6 +1,9 @@
 // Bundles the native entry for iOS and Android with Metro, proving every native import resolves.
+
+// Names that only the cover's drawing brings into a bundle: Skia's module and its picture view.
+const MUST_HOLD = ['RNSkiaModule', 'SkiaPictureView'];
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -31,6 +34,12 @@ for (const platform of ['ios', 'android']) {
   if (result.status !== 0) {
     console.error(`native bundle for ${platform} failed`);
     process.exit(result.status ?? 1);
+  }
+  const bundle = readFileSync(`${out}/index.${platform}.bundle`, 'utf8');
+  const missing = MUST_HOLD.filter((name) => !bundle.includes(name));
+  if (missing.length > 0) {
+    console.error(`the ${platform} bundle lacks ${missing.join(', ')}: the cover's drawing did not resolve`);
+    process.exit(1);
   }
 }
 console.log('native bundles built for ios and android');

@@ -1,31 +1,23 @@
-import React, { useCallback } from 'react';
-import { Image } from 'react-native';
-import Canvas, { Image as CanvasImage } from 'react-native-canvas';
+import React from 'react';
 import { HomeImageset } from '../app/imagesets';
-import { coverGeometry, drawCover, loadCover, type CoverContext } from './coverCut';
+import { DrawingCanvas, pictureAddress, type DrawingSurface } from '../platform/canvas';
+import { coverGeometry, drawCover, loadCover } from './coverCut';
 
-function defaultCoverUrl(): string {
-  const source = HomeImageset('home_default_course');
-  return source ? (Image.resolveAssetSource(source as number)?.uri ?? '') : '';
-}
-
-/** The course cover drawn on the native canvas, with the frame's three areas cut out. */
+/** The course cover with the frame's three areas cut out; drawn once, when the canvas is made. */
 export function CourseCoverCanvas({ source, scale }: { source: string; scale: number }): React.JSX.Element {
-  const onCanvas = useCallback(
-    (canvas: Canvas | null) => {
-      if (!canvas) return;
-      const geometry = coverGeometry(scale);
-      canvas.width = geometry.canvasWidth;
-      canvas.height = geometry.canvasHeight;
-      const context = canvas.getContext('2d');
-      const image = new CanvasImage(canvas);
-      loadCover(image, source, defaultCoverUrl(), () =>
-        drawCover(context as unknown as CoverContext, image, geometry),
-      );
-    },
-    // Drawn once, when the canvas is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  const geometry = coverGeometry(scale);
+  const onReady = (surface: DrawingSurface) => {
+    const image = surface.createImage();
+    loadCover(image, source, pictureAddress(HomeImageset('home_default_course')), () =>
+      surface.draw((context) => drawCover(context, image, geometry)),
+    );
+  };
+  return (
+    <DrawingCanvas
+      testID="course-cover"
+      width={geometry.canvasWidth}
+      height={geometry.canvasHeight}
+      onReady={onReady}
+    />
   );
-  return <Canvas ref={onCanvas} style={{ width: 791 * scale, height: 519 * scale }} />;
 }
