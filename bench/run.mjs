@@ -1,5 +1,9 @@
-// Speed and memory of the classroom road, in Chromium on the production build against the stand-in.
+// Speed, weight and memory of the classroom road, in Chromium on the production build against the stand-in.
+//   node bench/run.mjs              everything, native bundles included
+//   node bench/run.mjs --no-native  without building the native bundles (their sizes are then not printed)
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startStandIn } from '../backend/server.mjs';
 import { binOf } from '../scripts/bin.mjs';
@@ -7,20 +11,41 @@ import { chromiumArgs } from '../scripts/chromium.mjs';
 import { ensureChromium } from '../scripts/ensure-chromium.mjs';
 
 const LATENCY_MS = 50;
-const RUNS = 7;
+const RUNS = 9;
 const CYCLES = 100;
 const HAND_OVER_MS = 500;
-// Sequential requests: lesson, payment, teacher and join parameters, each a token fetch and the call.
-const TAP_FLOOR = 8 * LATENCY_MS;
-// Lookup, login, access key (token + call), lesson (token + call), and the login's hand-over.
-const LOAD_FLOOR = 6 * LATENCY_MS + HAND_OVER_MS;
+// Sequential requests on a tap: lesson, payment, teacher and join parameters, each a token fetch and the call.
+const TAP_REQUESTS = 8;
+// Sequential requests on a start with a stored login: lookup, login, access key (token + call) and
+// lesson (token + call), with the login's hand-over between them.
+const LOAD_REQUESTS = 6;
+const GOALS = { tap: 1.04, load: 1.15, webKiB: 210, nativeKiB: 390, heapGrowthKiB: 256 };
+const withNative = !process.argv.includes('--no-native');
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
+const kB = (bytes) => (bytes / 1000).toFixed(1);
 
-const build = spawnSync(process.execPath, [binOf('vite', 'bin/vite.js'), 'build', '--logLevel', 'error'], {
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+function run(script, args) {
+  // Quiet unless it fails: the builds' own chatter would bury the figures.
+  const result = spawnSync(process.execPath, [script, ...args], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    process.exit(result.status ?? 1);
+  }
+}
+
+run(binOf('vite', 'bin/vite.js'), ['build', '--logLevel', 'error']);
+const nativeSizes = {};
+if (withNative) {
+  run('scripts/bundle-native.mjs', []);
+  for (const platform of ['ios', 'android'])
+    nativeSizes[platform] = gzipSize(readFileSync(`dist/native/${platform}/index.${platform}.bundle`));
+}
 
 const executablePath = ensureChromium();
 const server = await startStandIn({ staticDir: 'dist/web', latencyMs: LATENCY_MS });
@@ -65,24 +90,42 @@ await context.addInitScript(() => {
 });
 
 const page = await context.newPage();
+
+// The first load as the browser fetches it: the page, its script and styles, and the settings.
+// Pictures are files of their own, and back-end requests are the protocol's, not the bundle's.
+const firstLoad = [];
+const noteResponse = async (response) => {
+  const type = response.request().resourceType();
+  const { pathname } = new URL(response.url());
+  if (!['document', 'script', 'stylesheet'].includes(type) && !pathname.endsWith('/settings.json')) return;
+  try {
+    firstLoad.push({ path: pathname, bytes: await response.body() });
+  } catch {
+    // A response without a body (a redirect) carries nothing.
+  }
+};
+page.on('response', noteResponse);
 await page.goto(`${server.url}/?os=ios`);
 await page.getByTestId('privacy-accept').click();
+page.off('response', noteResponse);
 await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]').length === 0);
 await page.getByTestId('login-mobile').fill('13800000001');
 await page.getByTestId('login-password').fill('mavu1234');
 await page.getByTestId('login-submit').click();
 await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
 
-// Page load with stored credentials to the lesson shown.
+// Page load with stored credentials to the lesson shown, from navigation start (the bundle counts).
 const loads = [];
+const loadsFromLoadEvent = [];
 for (let run = 0; run < RUNS; run++) {
   await page.reload();
   await page.waitForFunction(() => window.__lessonShownAt !== undefined, null, { timeout: 20000 });
-  loads.push(
-    await page.evaluate(
-      () => window.__lessonShownAt - performance.getEntriesByType('navigation')[0].loadEventStart,
-    ),
-  );
+  const { shown, loadEvent } = await page.evaluate(() => ({
+    shown: window.__lessonShownAt,
+    loadEvent: performance.getEntriesByType('navigation')[0].loadEventStart,
+  }));
+  loads.push(shown);
+  loadsFromLoadEvent.push(shown - loadEvent);
 }
 
 async function joinAndLeave(measure) {
@@ -116,18 +159,20 @@ async function joinAndLeave(measure) {
 const taps = [];
 for (let run = 0; run < RUNS; run++) taps.push(await joinAndLeave(true));
 
-// Memory: many join and leave cycles without the latency.
+// The machine's own round trip (page, browser, TLS, stand-in) with no latency added: the floors add it
+// to L for every sequential request.
 await server.control.latency(0);
-// The machine's own round trip (browser, TLS, stand-in) with no latency added, to read the ratios by.
 const roundTrips = await page.evaluate(async () => {
   const times = [];
-  for (let i = 0; i < 15; i++) {
+  for (let i = 0; i < 25; i++) {
     const started = performance.now();
     await fetch('/api_prod/heatSession?type=0&feTypeX=vantorix&app=iPad');
     times.push(performance.now() - started);
   }
   return times;
 });
+
+// Memory: many join and leave cycles without the latency.
 const cdp = await context.newCDPSession(page);
 const heap = async () => {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -135,47 +180,89 @@ const heap = async () => {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 };
 const quiet = () => page.waitForTimeout(2500);
+async function cycles(count, from) {
+  for (let cycle = 0; cycle < count; cycle++) {
+    try {
+      await joinAndLeave(false);
+    } catch (error) {
+      console.log(`join and leave cycle ${from + cycle} did not finish`);
+      throw error;
+    }
+  }
+  await quiet();
+}
 await joinAndLeave(false);
 await quiet();
-const timersBefore = await page.evaluate(() => window.__liveTimers());
-const heapBefore = await heap();
-for (let cycle = 0; cycle < CYCLES; cycle++) {
-  try {
-    await joinAndLeave(false);
-  } catch (error) {
-    console.log(`join and leave cycle ${cycle} did not finish`);
-    throw error;
-  }
-}
-await quiet();
-const timersAfter = await page.evaluate(() => window.__liveTimers());
-const heapAfter = await heap();
-const listeners = await page.evaluate(() => window.__mavuKolive.listeners());
+const timersAtStart = await page.evaluate(() => window.__liveTimers());
+await cycles(CYCLES, 1);
+const timersAt100 = await page.evaluate(() => window.__liveTimers());
+const listenersAt100 = await page.evaluate(() => window.__mavuKolive.listeners());
+const heapAt100 = await heap();
+await cycles(CYCLES, CYCLES + 1);
+const timersAt200 = await page.evaluate(() => window.__liveTimers());
+const heapAt200 = await heap();
 const violations = server.control.violations();
 
 await browser.close();
 await server.close();
 
+const rtt0 = median(roundTrips);
+const tapFloor = TAP_REQUESTS * (LATENCY_MS + rtt0);
+const loadFloor = LOAD_REQUESTS * (LATENCY_MS + rtt0) + HAND_OVER_MS;
+const oldTapFloor = TAP_REQUESTS * LATENCY_MS;
+const oldLoadFloor = LOAD_REQUESTS * LATENCY_MS + HAND_OVER_MS;
 const tap = median(taps);
 const load = median(loads);
-const row = (label, value, floor) =>
+const loadFromLoadEvent = median(loadsFromLoadEvent);
+const webBytes = firstLoad.reduce((sum, file) => sum + gzipSize(file.bytes), 0);
+const heapGrowth = heapAt200 - heapAt100;
+
+const ms = (value) => `${value.toFixed(0).padStart(5)} ms`;
+const row = (label, value, floor, oldFloor, oldLabel) =>
   console.log(
-    `${label.padEnd(44)} ${value.toFixed(0).padStart(6)} ms   floor ${floor} ms   ratio ${(value / floor).toFixed(3)}`,
+    `${label.padEnd(46)} ${ms(value)}   floor ${ms(floor)}   ratio ${(value / floor).toFixed(3)}` +
+      `   (old: ${oldLabel} = ${oldFloor} ms, ratio ${(value / oldFloor).toFixed(3)})`,
   );
-console.log(`\nlatency ${LATENCY_MS} ms per request, median of ${RUNS} runs`);
-row('tap on enter classroom to joinToken', tap, TAP_FLOOR);
-row('page load (stored login) to lesson shown', load, LOAD_FLOOR);
-console.log(`one request's round trip with no latency added: ${median(roundTrips).toFixed(1)} ms (median)`);
-console.log(`\nafter ${CYCLES} join and leave cycles:`);
-console.log(`  "onJoinResult" listeners   ${listeners}`);
-console.log(`  live timers                ${timersBefore} before, ${timersAfter} after`);
-console.log(`  heap growth                ${((heapAfter - heapBefore) / 1024).toFixed(0)} KiB`);
-console.log(`  protocol violations        ${violations.length}`);
+console.log(`\nlatency L = ${LATENCY_MS} ms per request, median of ${RUNS} runs`);
+console.log(
+  `RTT0 (one round trip with no latency added, median of ${roundTrips.length}) ${rtt0.toFixed(1)} ms`,
+);
+row('tap on enter classroom to joinToken', tap, tapFloor, oldTapFloor, '8 L');
+row('navigation start to lesson shown (stored login)', load, loadFloor, oldLoadFloor, '6 L + 500');
+console.log(`${'  the same from the load event'.padEnd(46)} ${ms(loadFromLoadEvent)}`);
+console.log(`  tap floor 8 x (L + RTT0), load floor 6 x (L + RTT0) + 500 ms hand-over`);
+
+console.log(`\nweb first load, gzip: ${kB(webBytes)} kB`);
+for (const file of firstLoad)
+  console.log(`  ${file.path.padEnd(40)} ${kB(gzipSize(file.bytes)).padStart(7)} kB`);
+if (withNative) {
+  console.log('native bundles, gzip:');
+  for (const [platform, bytes] of Object.entries(nativeSizes))
+    console.log(`  ${platform.padEnd(40)} ${kB(bytes).padStart(7)} kB`);
+}
+
+console.log(`\nafter join and leave cycles (cycle 0 is the first after the timed taps):`);
+console.log(`  "onJoinResult" listeners after ${CYCLES}     ${listenersAt100}`);
+console.log(
+  `  live timers                     ${timersAtStart} at 0, ${timersAt100} at ${CYCLES}, ${timersAt200} at ${2 * CYCLES}`,
+);
+console.log(`  heap growth, cycle ${CYCLES} to ${2 * CYCLES}      ${(heapGrowth / 1024).toFixed(0)} KiB`);
+console.log(`  protocol violations             ${violations.length}`);
+
 const goals = [
-  tap / TAP_FLOOR <= 1.1,
-  load / LOAD_FLOOR <= 1.1,
-  listeners === 1,
-  timersAfter <= timersBefore,
-  heapAfter - heapBefore < 1024 * 1024,
+  [`tap <= ${GOALS.tap} x floor`, tap <= GOALS.tap * tapFloor],
+  [`load <= ${GOALS.load} x floor`, load <= GOALS.load * loadFloor],
+  [`web first load <= ${GOALS.webKiB} kB gzip`, webBytes <= GOALS.webKiB * 1000],
+  ...(withNative
+    ? Object.entries(nativeSizes).map(([platform, bytes]) => [
+        `${platform} bundle <= ${GOALS.nativeKiB} kB gzip`,
+        bytes <= GOALS.nativeKiB * 1000,
+      ])
+    : []),
+  ['one "onJoinResult" listener', listenersAt100 === 1],
+  ['no growth in live timers', timersAt100 <= timersAtStart && timersAt200 <= timersAtStart],
+  [`heap growth < ${GOALS.heapGrowthKiB} KiB`, heapGrowth < GOALS.heapGrowthKiB * 1024],
+  ['no protocol violation', violations.length === 0],
 ];
-console.log(`\ngoals met: ${goals.filter(Boolean).length} of ${goals.length}`);
+console.log(`\ngoals met: ${goals.filter(([, met]) => met).length} of ${goals.length}`);
+for (const [label, met] of goals) console.log(`  ${met ? 'met   ' : 'missed'} ${label}`);
