@@ -1,5 +1,5 @@
 import React from 'react';
-import { HomeImageset } from '../app/imagesets';
+import { HomeImageset } from '../ui/imagesets';
 import { DrawingCanvas, pictureAddress, type DrawingSurface } from '../platform/canvas';
 import { coverGeometry, drawCover, loadCover } from './coverCut';
 
