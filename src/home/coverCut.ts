@@ -1,3 +1,5 @@
+import type { CanvasImage, Context2D } from '../platform/canvas';
+
 /** One band cleared from the cover: whole pixels, one row high. */
 export interface Band {
   x: number;
@@ -39,18 +41,8 @@ export function coverGeometry(s: number): CoverGeometry {
   };
 }
 
-/** The 2D-context calls both canvas kinds (HTML and the native canvas library) offer. */
-export interface CoverContext {
-  clearRect(x: number, y: number, width: number, height: number): void;
-  drawImage(image: unknown, x: number, y: number, width: number, height: number): void;
-  beginPath(): void;
-  ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number): void;
-  fill(): void;
-  fillStyle: unknown;
-  globalCompositeOperation: string;
-}
-
-export function drawCover(context: CoverContext, image: unknown, geometry: CoverGeometry): void {
+/** Draws the picture and cuts the three areas, on either target's canvas. */
+export function drawCover(context: Context2D, image: CanvasImage, geometry: CoverGeometry): void {
   context.globalCompositeOperation = 'source-over';
   context.clearRect(0, 0, geometry.canvasWidth, geometry.canvasHeight);
   context.drawImage(image, 0, 0, geometry.drawWidth, geometry.drawHeight);
@@ -64,14 +56,8 @@ export function drawCover(context: CoverContext, image: unknown, geometry: Cover
   context.globalCompositeOperation = 'source-over';
 }
 
-/** The image object both canvases offer. */
-export interface CoverImage {
-  src: string;
-  addEventListener(type: 'load' | 'error', listener: () => void): void;
-}
-
 /** Loads the cover into the image and draws it when loaded; a failed cover falls back to the default once. */
-export function loadCover(image: CoverImage, source: string, fallback: string, draw: () => void): void {
+export function loadCover(image: CanvasImage, source: string, fallback: string, draw: () => void): void {
   let fellBack = false;
   image.addEventListener('load', draw);
   image.addEventListener('error', () => {

@@ -26,7 +26,8 @@ function htmlContext(context: CanvasRenderingContext2D): Context2D {
     ellipse: (x, y, rx, ry, rotation, start, end) => context.ellipse(x, y, rx, ry, rotation, start, end),
     fill: () => context.fill(),
     get fillStyle() {
-      return String(context.fillStyle);
+      // Only colours are set here; a gradient or pattern reads as no colour.
+      return typeof context.fillStyle === 'string' ? context.fillStyle : '';
     },
     set fillStyle(style: string) {
       context.fillStyle = style;
