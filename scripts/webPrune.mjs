@@ -1,5 +1,6 @@
-// Leaves out of the web build what only the native targets use, or what nothing in the app reaches.
-const NATIVE_ONLY_SCREENS = '\0mavu:no-native-screens';
+// Leaves out of the web build what nothing in the app reaches on the web.
+import leftOut from './leftOut.js';
+
 const LEFT_OUT_LIST = '\0mavu:left-out-animated-list';
 
 /** The Animated wrappers of the list components, which the Animated object carries whether used or not. */
@@ -12,8 +13,7 @@ export function pruneWeb() {
     name: 'mavu-prune-web',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      // The stack requires it inside a try and draws plain views when it is missing.
-      if (source === 'react-native-screens') return NATIVE_ONLY_SCREENS;
+      if (leftOut.LEFT_OUT.includes(source)) return leftOut.ABSENT_MODULE;
       if (/Animated(FlatList|SectionList)\.js$/.test(source) && importer?.includes('react-native-web')) {
         const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
         if (resolved && ANIMATED_LISTS.test(resolved.id)) {
@@ -24,7 +24,6 @@ export function pruneWeb() {
       return null;
     },
     load(id) {
-      if (id === NATIVE_ONLY_SCREENS) return 'module.exports = null;';
       if (id.startsWith(`${LEFT_OUT_LIST}:`)) {
         const kind = id.slice(LEFT_OUT_LIST.length + 1);
         // Nothing in the app animates a list; one that starts to hears why, not a blank screen.

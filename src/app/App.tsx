@@ -1,6 +1,5 @@
 import React, { Component } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter } from './AppRouter';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -10,6 +9,7 @@ import { setupGlobals } from './setupGlobals';
 import { AlertHost } from '../platform/alert';
 import { BackKeyHost } from '../platform/backKey';
 import { KoliveSimulatorHost } from '../platform/kolive';
+import { RootView } from '../platform/rootView';
 import { splashSeam } from '../platform/splash';
 import { updateSeam } from '../platform/update';
 
@@ -38,7 +38,7 @@ export class App extends Component {
 
   override render(): React.JSX.Element {
     return (
-      <GestureHandlerRootView style={styles.root}>
+      <RootView style={styles.root}>
         <SafeAreaProvider>
           <AppRouter />
         </SafeAreaProvider>
@@ -58,7 +58,7 @@ export class App extends Component {
         <ErrorBoundary place="toast">
           <ToastHost />
         </ErrorBoundary>
-      </GestureHandlerRootView>
+      </RootView>
     );
   }
 }

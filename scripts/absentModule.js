@@ -1,0 +1,2 @@
+// What a left-out package resolves to (see leftOut.js).
+module.exports = null;
