@@ -1,5 +1,6 @@
 // Renders the app's pictures from their vector sources in projects/mavu/images/src:
-//   node scripts/render-images.mjs            pictures, sample covers and src/app/imageSizes.ts
+//   node scripts/render-images.mjs            pictures, sample covers and src/ui/imageSizes.ts
+//   node scripts/render-images.mjs --sizes    only src/ui/imageSizes.ts (no fonts needed)
 //   node scripts/render-images.mjs --preview  also a contact sheet and screen mock-ups in artifacts/
 // Only the Noto Sans CJK fonts are loaded, so the output does not depend on what else is installed.
 import fs from 'node:fs';
@@ -9,10 +10,11 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { FONT } from '../projects/mavu/images/src/kit.mjs';
 import { appPictures, covers } from '../projects/mavu/images/src/index.mjs';
+import { sizesModule } from './pictureTable.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imgsDir = path.join(root, 'projects/mavu/images/imgs');
-const sizesFile = path.join(root, 'src/app/imageSizes.ts');
+const sizesFile = path.join(root, 'src/ui/imageSizes.ts');
 const FONT_FILES = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc'];
 const FONT_DIRS = [
   process.env.MAVU_CJK_FONT_DIR,
@@ -68,28 +70,18 @@ function outputPath(pic) {
   return path.join(pic.dir ? path.join(root, pic.dir) : imgsDir, `${pic.key}.${pic.format}`);
 }
 
-function sizesModule(pictures) {
-  const key = (k) => (/^[A-Za-z_$][\w$]*$/.test(k) ? k : `'${k}'`);
-  const rows = [...pictures]
-    .sort((a, b) => (a.key < b.key ? -1 : 1))
-    .map((p) => `  ${key(p.key)}: { width: ${p.width}, height: ${p.height} },`);
-  return [
-    '// Written by scripts/render-images.mjs from the picture sources; do not edit by hand.',
-    '/** Each picture file of projects/mavu/images/imgs by its base name, with its size in design units. */',
-    'export const imageSizes: Readonly<Record<string, { readonly width: number; readonly height: number }>> = {',
-    ...rows,
-    '};',
-    '',
-  ].join('\n');
-}
-
 async function main() {
-  const render = makeRenderer(findFonts());
   const keys = new Set();
   for (const pic of [...appPictures, ...covers]) {
     if (keys.has(pic.key)) fail(`the picture "${pic.key}" is defined twice.`);
     keys.add(pic.key);
   }
+  if (process.argv.includes('--sizes')) {
+    fs.writeFileSync(sizesFile, sizesModule(appPictures));
+    console.log(`sizes of ${appPictures.length} pictures in ${path.relative(root, sizesFile)}`);
+    return;
+  }
+  const render = makeRenderer(findFonts());
 
   fs.mkdirSync(imgsDir, { recursive: true });
   const expected = new Set(appPictures.map((p) => path.basename(outputPath(p))));

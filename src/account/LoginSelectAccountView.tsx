@@ -1,10 +1,9 @@
 import React, { Component, createRef } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import type { ImageSourcePropType } from 'react-native';
 import { BaseModal } from '../ui/BaseModal';
 import { DESIGN_WIDTH } from '../ui/design';
-import { LoginImageset, imageSize } from '../ui/imagesets';
+import { LoginImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { LocalStore } from '../ui/LocalStore';
 import type { StudentRecord } from '../net/StudentRecord';
 import { childChoiceKey } from '../net/sessionStore';
@@ -19,8 +18,6 @@ interface Props {
 interface State {
   selectIndex: number;
 }
-
-const picture = (key: string) => LoginImageset(key) as ImageSourcePropType;
 
 /** Lets a parent pick one of the account's children; remembers the choice for the next automatic login. */
 export class LoginSelectAccountView extends Component<Props, State> {
@@ -54,8 +51,8 @@ export class LoginSelectAccountView extends Component<Props, State> {
 
   private renderCard(child: StudentRecord, index: number, s: number) {
     const selected = index === this.state.selectIndex;
-    const card = imageSize('login-baby-select') ?? { width: 560, height: 220 };
-    const check = imageSize('login-check') ?? { width: 56, height: 56 };
+    const card = imageSize('login-baby-select');
+    const check = imageSize('login-check');
     return (
       <Pressable
         key={`${index}userlist`}
@@ -67,9 +64,9 @@ export class LoginSelectAccountView extends Component<Props, State> {
         style={{ margin: 18 * s }}
       >
         <ImageBackground
-          source={picture(selected ? 'login-baby-selected' : 'login-baby-select')}
+          source={LoginImageset(selected ? 'login-baby-selected' : 'login-baby-select')}
           resizeMode="stretch"
-          style={{ width: card.width * s, height: card.height * s, justifyContent: 'center' }}
+          style={{ ...scaledSize('login-baby-select', s), justifyContent: 'center' }}
         >
           <View style={{ paddingLeft: 170 * s }}>
             <AppText style={[styles.name, { fontSize: 44 * s }]}>{String(child.name ?? '')}</AppText>
@@ -78,13 +75,12 @@ export class LoginSelectAccountView extends Component<Props, State> {
             </AppText>
           </View>
           <Image
-            source={picture(selected ? 'login-check-right' : 'login-check')}
+            source={LoginImageset(selected ? 'login-check-right' : 'login-check')}
             style={{
               position: 'absolute',
               right: 40 * s,
               top: (card.height - check.height) * 0.5 * s,
-              width: check.width * s,
-              height: check.height * s,
+              ...scaledSize('login-check', s),
             }}
           />
         </ImageBackground>
@@ -93,15 +89,14 @@ export class LoginSelectAccountView extends Component<Props, State> {
   }
 
   private renderPanel(s: number) {
-    const panel = imageSize('login-bg2') ?? { width: 1300, height: 900 };
-    const button = imageSize('login-btn-bg') ?? { width: 420, height: 120 };
+    const panel = imageSize('login-bg2');
     return (
       <Pressable testID="select-account-backdrop" style={styles.backdrop} onPress={this.hide}>
         <Pressable testID="select-account-panel" onPress={this.hide}>
           <ImageBackground
-            source={picture('login-bg2')}
+            source={LoginImageset('login-bg2')}
             resizeMode="stretch"
-            style={{ width: panel.width * s, height: panel.height * s, alignItems: 'center' }}
+            style={{ ...scaledSize('login-bg2', s), alignItems: 'center' }}
           >
             <AppText style={[styles.title, { fontSize: 52 * s, marginTop: 55 * s }]}>请选择登录账号</AppText>
             <ScrollView
@@ -123,11 +118,10 @@ export class LoginSelectAccountView extends Component<Props, State> {
               style={{ position: 'absolute', bottom: 60 * s }}
             >
               <ImageBackground
-                source={picture('login-btn-bg')}
+                source={LoginImageset('login-btn-bg')}
                 resizeMode="stretch"
                 style={{
-                  width: button.width * s,
-                  height: button.height * s,
+                  ...scaledSize('login-btn-bg', s),
                   alignItems: 'center',
                   justifyContent: 'center',
                 }}

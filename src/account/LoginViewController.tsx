@@ -1,9 +1,9 @@
 import React, { Component, createRef } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { AppEvents } from '../ui/AppEvents';
 import { DESIGN_WIDTH } from '../ui/design';
-import { BaseImageset, LoginImageset, imageSize } from '../ui/imagesets';
+import { BaseImageset, LoginImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { VERSION } from '../config/VERSION';
 import { devState } from '../net/environment';
 import type { StudentRecord } from '../net/StudentRecord';
@@ -27,8 +27,6 @@ interface State {
   versionText: string;
   userList: StudentRecord[];
 }
-
-const picture = (key: string) => (LoginImageset(key) ?? BaseImageset(key)) as ImageSourcePropType;
 
 /** The login screen: consent gate, input rules, login, choice of child. */
 export class LoginViewController extends Component<Props, State> {
@@ -134,13 +132,11 @@ export class LoginViewController extends Component<Props, State> {
   };
 
   private renderAt(s: number): React.JSX.Element {
-    const main = imageSize('login_main') ?? { width: 1100, height: 900 };
-    const submit = imageSize('login_submit') ?? { width: 600, height: 130 };
-    const back = imageSize('base_back') ?? { width: 80, height: 80 };
+    const main = imageSize('login_main');
     const field = { width: (main.width - 260) * s, height: 110 * s, fontSize: 40 * s };
     return (
       <View style={styles.screen} testID="screen-Login">
-        <Image source={picture('login_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={LoginImageset('login_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <Pressable
           testID="login-back"
           accessibilityRole="button"
@@ -148,14 +144,14 @@ export class LoginViewController extends Component<Props, State> {
           onPress={() => this.props.navigation.goBack()}
           style={[styles.back, { left: 50 * s, top: 40 * s }]}
         >
-          <Image source={picture('base_back')} style={{ width: back.width * s, height: back.height * s }} />
+          <Image source={BaseImageset('base_back')} style={scaledSize('base_back', s)} />
           <AppText style={[styles.backText, { fontSize: 40 * s, marginLeft: 12 * s }]}>返回</AppText>
         </Pressable>
         <View style={styles.centre}>
           <ImageBackground
-            source={picture('login_main')}
+            source={LoginImageset('login_main')}
             resizeMode="stretch"
-            style={{ width: main.width * s, height: main.height * s, alignItems: 'center' }}
+            style={{ ...scaledSize('login_main', s), alignItems: 'center' }}
           >
             {devState() ? (
               <AppText
@@ -193,10 +189,7 @@ export class LoginViewController extends Component<Props, State> {
               onPress={() => void this.gotoStudyAction()}
               style={{ marginTop: 60 * s }}
             >
-              <Image
-                source={picture('login_submit')}
-                style={{ width: submit.width * s, height: submit.height * s }}
-              />
+              <Image source={LoginImageset('login_submit')} style={scaledSize('login_submit', s)} />
             </Pressable>
           </ImageBackground>
         </View>

@@ -4,7 +4,7 @@ import { AppText } from '../ui/AppText';
 import { BaseModal } from '../ui/BaseModal';
 import { noFocusRing } from '../ui/noFocusRing';
 import { DESIGN_WIDTH } from '../ui/design';
-import { BaseImageset, imageSize } from '../ui/imagesets';
+import { BaseImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { sensorsAutiorization, sensorsRegister } from '../telemetry/analytics';
 import { WindowWidth } from '../ui/WindowWidth';
 import { cancelAgreement, getAgreement, setAgreement } from './AgreementService';
@@ -58,13 +58,13 @@ export class PrivacyAgreementView extends Component<Props> {
   };
 
   private renderDialog(s: number) {
-    const panel = imageSize('base_privagreenment_bg') ?? { width: 1100, height: 1000 };
+    const panel = imageSize('base_privagreenment_bg');
     return (
       <ImageBackground
         testID="privacy-dialog"
         source={BaseImageset('base_privagreenment_bg')}
         resizeMode="stretch"
-        style={{ width: panel.width * s, height: panel.height * s, alignItems: 'center' }}
+        style={{ ...scaledSize('base_privagreenment_bg', s), alignItems: 'center' }}
       >
         {/* The panel draws its own title; the text fits between 210 and 740, the choices sit under 828. */}
         <ScrollView

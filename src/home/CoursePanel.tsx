@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { AppEvents } from '../ui/AppEvents';
-import { HomeImageset, imageSize } from '../ui/imagesets';
+import { HomeImageset, imageSize, scaledSize } from '../ui/imagesets';
 import type { CourseRecord } from '../classroom/CourseRecord';
 import { CourseCoverCanvas } from './CourseCoverCanvas';
 import { serverText } from '../ui/serverText';
@@ -27,17 +27,14 @@ export function courseLines(course: CourseRecord | undefined): { title: string; 
 
 /** The centre of Home: the lesson's cover, its title and time, and the refresh control. */
 export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: CourseRecord; scale: number }) {
-  const left = imageSize('home_left') ?? { width: 1000, height: 620 };
-  const right = imageSize('home_right') ?? { width: 700, height: 620 };
-  const refreshBg = imageSize('home_refresh_bg') ?? { width: 110, height: 110 };
-  const refreshIcon = imageSize('home_refresh_loading') ?? { width: 64, height: 64 };
+  const refreshBg = imageSize('home_refresh_bg');
+  const refreshIcon = imageSize('home_refresh_loading');
   const cover = typeof firstCoursing?.courseUrl === 'string' ? firstCoursing.courseUrl : '';
   const { title, time } = courseLines(firstCoursing);
-  const picture = (key: string) => HomeImageset(key) as ImageSourcePropType;
   return (
     <View style={styles.row} testID="course-panel">
-      <View style={{ width: left.width * s, height: left.height * s }}>
-        <Image source={picture('home_left')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={scaledSize('home_left', s)}>
+        <Image source={HomeImageset('home_left')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <View
           style={{
             position: 'absolute',
@@ -52,15 +49,15 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
           ) : (
             <Image
               testID="course-default-cover"
-              source={picture('home_default_course')}
+              source={HomeImageset('home_default_course')}
               style={{ width: COVER.width * s, height: COVER.height * s }}
               resizeMode="stretch"
             />
           )}
         </View>
       </View>
-      <View style={{ width: right.width * s, height: right.height * s }}>
-        <Image source={picture('home_right')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={scaledSize('home_right', s)}>
+        <Image source={HomeImageset('home_right')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         {/* The frame's text area runs from (40, 150) to (600, 470), with a divider at 310. */}
         <View
           style={{
@@ -98,17 +95,16 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
           style={{ position: 'absolute', right: 40 * s, top: 36 * s }}
         >
           <Image
-            source={picture('home_refresh_bg')}
-            style={{ width: refreshBg.width * s, height: refreshBg.height * s, alignItems: 'center' }}
+            source={HomeImageset('home_refresh_bg')}
+            style={{ ...scaledSize('home_refresh_bg', s), alignItems: 'center' }}
           />
           <Image
-            source={picture('home_refresh_loading')}
+            source={HomeImageset('home_refresh_loading')}
             style={{
               position: 'absolute',
               left: ((refreshBg.width - refreshIcon.width) / 2) * s,
               top: ((refreshBg.height - refreshIcon.height) / 2) * s,
-              width: refreshIcon.width * s,
-              height: refreshIcon.height * s,
+              ...scaledSize('home_refresh_loading', s),
             }}
           />
         </Pressable>

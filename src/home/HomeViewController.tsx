@@ -2,7 +2,7 @@ import React, { Component, createRef } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppEvents } from '../ui/AppEvents';
 import { DESIGN_WIDTH } from '../ui/design';
-import { BaseImageset, HomeImageset, imageSize } from '../ui/imagesets';
+import { BaseImageset, HomeImageset, imageSize, scaledSize, type KeyOf } from '../ui/imagesets';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { navigateTo } from '../ui/navigation/navigateTo';
 import type { ScreenProps } from '../ui/navigation/routes';
@@ -185,8 +185,14 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   // ---- drawing -----------------------------------------------------------------------------------
 
-  private button(key: string, testID: string, label: string, onPress: () => void, s: number, style?: object) {
-    const size = imageSize(key) ?? { width: 200, height: 200 };
+  private button(
+    key: KeyOf<typeof HomeImageset>,
+    testID: string,
+    label: string,
+    onPress: () => void,
+    s: number,
+    style?: object,
+  ) {
     return (
       <Pressable
         testID={testID}
@@ -195,11 +201,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         onPress={onPress}
         style={style}
       >
-        <Image
-          source={HomeImageset(key)}
-          style={{ width: size.width * s, height: size.height * s }}
-          resizeMode="contain"
-        />
+        <Image source={HomeImageset(key)} style={scaledSize(key, s)} resizeMode="contain" />
       </Pressable>
     );
   }
@@ -212,8 +214,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes } = this.state;
     const userList = sessionStore.get().children;
     this.shownChildren = userList;
-    const logo = imageSize('base_logo') ?? { width: 360, height: 140 };
-    const more = imageSize('home_more') ?? { width: 140, height: 140 };
+    const more = imageSize('home_more');
     const gap = 40 * s;
     return (
       <View style={styles.screen} testID="screen-Home">
@@ -225,8 +226,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
             position: 'absolute',
             left: 60 * s,
             top: 40 * s,
-            width: logo.width * s,
-            height: logo.height * s,
+            ...scaledSize('base_logo', s),
           }}
           resizeMode="contain"
           testID="home-logo"
@@ -276,7 +276,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
                 s,
                 {
                   marginTop: 24 * s,
-                  marginRight: (more.width - (imageSize('home_devicetest')?.width ?? more.width)) * s * 0.5,
+                  marginRight: (more.width - imageSize('home_devicetest').width) * s * 0.5,
                 },
               )
             : null}

@@ -1,6 +1,6 @@
 // Written by scripts/render-images.mjs from the picture sources; do not edit by hand.
 /** Each picture file of projects/mavu/images/imgs by its base name, with its size in design units. */
-export const imageSizes: Readonly<Record<string, { readonly width: number; readonly height: number }>> = {
+export const imageSizes = {
   base_back: { width: 72, height: 72 },
   base_bg_dark: { width: 2048, height: 1536 },
   base_btn_bg: { width: 320, height: 110 },
@@ -42,4 +42,7 @@ export const imageSizes: Readonly<Record<string, { readonly width: number; reado
   login_main: { width: 1100, height: 860 },
   login_submit: { width: 640, height: 130 },
   reserve_classroom_loading: { width: 480, height: 320 },
-};
+} as const satisfies Readonly<Record<string, { readonly width: number; readonly height: number }>>;
+
+/** The base name of every picture file. */
+export type PictureFile = keyof typeof imageSizes;

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { imageSource, type ImageSize } from './imageSource';
-import { imageSizes } from './imageSizes';
+import { imageSizes, type PictureFile } from './imageSizes';
 import baseBack from '../../projects/mavu/images/imgs/base_back.png';
 import baseBgDark from '../../projects/mavu/images/imgs/base_bg_dark.jpg';
 import baseBtnBg from '../../projects/mavu/images/imgs/base_btn_bg.png';
@@ -43,30 +43,64 @@ import loginMain from '../../projects/mavu/images/imgs/login_main.png';
 import loginSubmit from '../../projects/mavu/images/imgs/login_submit.png';
 import reserveClassroomLoading from '../../projects/mavu/images/imgs/reserve_classroom_loading.png';
 
-export type ImageSet = (key: string) => ImageSourcePropType | undefined;
-
 /** Keys that show another key's picture instead of a file of their own. */
-const SAME_PICTURE: Readonly<Record<string, string>> = { base_bg: 'base_bg_dark' };
+const SAME_PICTURE = { base_bg: 'base_bg_dark' } as const satisfies Record<string, PictureFile>;
+type Alias = keyof typeof SAME_PICTURE;
 
-const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+/** Every picture key: a file's base name, or a key that shows another file. */
+export type PictureKey = PictureFile | Alias;
 
-/** The size of a picture in design units (the 2048-unit-wide canvas), or undefined for an unknown key. */
-export function imageSize(key: string): ImageSize | undefined {
-  const file = own(SAME_PICTURE, key) ? SAME_PICTURE[key] : key;
-  return own(imageSizes, file) ? imageSizes[file] : undefined;
+/** The aliases whose picture is one of the files K. */
+type AliasesOf<K extends PictureFile> = {
+  [A in Alias]: (typeof SAME_PICTURE)[A] extends K ? A : never;
+}[Alias];
+
+/**
+ * The pictures of one screen family by key. A key of the set always has a picture; any other text
+ * (a key built at run time) may have none.
+ */
+export interface ImageSet<K extends string = never> {
+  (key: K): ImageSourcePropType;
+  (key: string): ImageSourcePropType | undefined;
 }
 
-function imageSet(files: Record<string, number | string>): ImageSet {
+/** The keys of an image set. */
+export type KeyOf<S> = S extends ImageSet<infer K> ? K : never;
+
+const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+const isAlias = (key: string): key is Alias => own(SAME_PICTURE, key);
+const isFile = (key: string): key is PictureFile => own(imageSizes, key);
+
+/** The size of a picture in design units (the 2048-unit-wide canvas); a key of no picture has none. */
+export function imageSize(key: PictureKey): ImageSize;
+export function imageSize(key: string): ImageSize | undefined;
+export function imageSize(key: string): ImageSize | undefined {
+  const file = isAlias(key) ? SAME_PICTURE[key] : key;
+  return isFile(file) ? imageSizes[file] : undefined;
+}
+
+/** A picture's size on screen: its design size times the scale s (window width / 2048). */
+export function scaledSize(key: PictureKey, s: number): { width: number; height: number } {
+  const { width, height } = imageSize(key);
+  return { width: width * s, height: height * s };
+}
+
+function imageSet<K extends PictureFile>(files: Record<K, number | string>): ImageSet<K | AliasesOf<K>> {
   const sources = new Map<string, ImageSourcePropType>();
-  for (const [key, asset] of Object.entries(files)) sources.set(key, imageSource(asset));
+  for (const [key, asset] of Object.entries<number | string>(files)) sources.set(key, imageSource(asset));
   for (const [key, file] of Object.entries(SAME_PICTURE)) {
     const source = sources.get(file);
     if (source !== undefined) sources.set(key, source);
   }
-  return (key) => sources.get(key);
+  function picture(key: K | AliasesOf<K>): ImageSourcePropType;
+  function picture(key: string): ImageSourcePropType | undefined;
+  function picture(key: string): ImageSourcePropType | undefined {
+    return sources.get(key);
+  }
+  return picture;
 }
 
-export const BaseImageset: ImageSet = imageSet({
+export const BaseImageset = imageSet({
   base_back: baseBack,
   base_bg_dark: baseBgDark,
   base_btn_bg: baseBtnBg,
@@ -81,7 +115,7 @@ export const BaseImageset: ImageSet = imageSet({
   base_qa_item: baseQaItem,
 });
 
-export const HomeImageset: ImageSet = imageSet({
+export const HomeImageset = imageSet({
   home_buy_btn2: homeBuyBtn2,
   home_change_account: homeChangeAccount,
   home_default_course: homeDefaultCourse,
@@ -103,7 +137,7 @@ export const HomeImageset: ImageSet = imageSet({
   home_temporaryclass_btn: homeTemporaryclassBtn,
 });
 
-export const LoginImageset: ImageSet = imageSet({
+export const LoginImageset = imageSet({
   'login-baby-select': loginBabySelect,
   'login-baby-selected': loginBabySelected,
   'login-bg2': loginBg2,
@@ -115,6 +149,6 @@ export const LoginImageset: ImageSet = imageSet({
   login_submit: loginSubmit,
 });
 
-export const ReserveImageset: ImageSet = imageSet({
+export const ReserveImageset = imageSet({
   reserve_classroom_loading: reserveClassroomLoading,
 });
