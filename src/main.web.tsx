@@ -1,3 +1,5 @@
+// First: the stored login is read while the rest of the script is evaluated and the settings load.
+import './earlyReads.web';
 import { AppRegistry } from 'react-native';
 import { App } from './app/App';
 import { exposeQaHooks } from './app/qaHooks';

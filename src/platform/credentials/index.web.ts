@@ -1,6 +1,6 @@
 import { seam } from '../seam';
 import { openCredentials, sealCredentials, type CipherKeyStore } from './credentialCipher';
-import type { CredentialStore } from './types';
+import type { CredentialStore, Credentials } from './types';
 
 export type { CredentialStore, Credentials } from './types';
 
@@ -47,8 +47,22 @@ const indexedDbKeys: CipherKeyStore = {
 // Two saves at once must not each make a key of their own.
 let saving: Promise<unknown> = Promise.resolve();
 
+// A read started before the app's modules run (see startEarlyRead), handed to the first load.
+let early: Promise<Credentials | null> | undefined;
+
+async function read(): Promise<Credentials | null> {
+  try {
+    const text = localStorage.getItem(SEALED_KEY);
+    if (text === null) return null;
+    return await openCredentials(indexedDbKeys, JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
 export const browserCredentialStore: CredentialStore = {
   save(username, password) {
+    early = undefined;
     const run = saving.then(async () => {
       const sealed = await sealCredentials(indexedDbKeys, { username, password });
       localStorage.setItem(SEALED_KEY, JSON.stringify(sealed));
@@ -56,18 +70,23 @@ export const browserCredentialStore: CredentialStore = {
     saving = run.catch(() => undefined);
     return run;
   },
-  async load() {
-    try {
-      const text = localStorage.getItem(SEALED_KEY);
-      if (text === null) return null;
-      return await openCredentials(indexedDbKeys, JSON.parse(text));
-    } catch {
-      return null;
-    }
+  load() {
+    const started = early;
+    early = undefined;
+    return started ?? read();
   },
   async reset() {
+    early = undefined;
     localStorage.removeItem(SEALED_KEY);
   },
 };
+
+/**
+ * Starts reading the stored login now, so that IndexedDB and the decryption work while the rest of the
+ * script is evaluated and the settings load; the first `load` takes this read instead of starting one.
+ */
+export function startEarlyRead(): void {
+  early ??= read();
+}
 
 export const credentialSeam = seam<CredentialStore>(() => browserCredentialStore);
