@@ -16,6 +16,7 @@ import {
 
 const env = standInForFile();
 const course = { courseId: 501, scheduleId: 9001, classRoomName: 'room-a' };
+const ENCODE_KEY = 'OnClick_pToolbar_encodeURL_frmScheduleLogList_q';
 
 beforeAll(async () => {
   await new Promise((resolve, reject) => getByPassService('13800000001', resolve, reject));
@@ -187,6 +188,61 @@ describe('opening the live classroom', () => {
     expect(env.toasts).toEqual(['错误3', 'error:3']);
     expect(env.kolive.calls.map((call) => call.op)).not.toContain('joinToken');
     expect(env.kolive.joinResultListenerCount()).toBe(1);
+  });
+
+  it.each([
+    ['answered', null, ['进入教室:openZhumu:开始进入教室']],
+    [
+      'refused',
+      { code: '3' },
+      [
+        '进入教室:openZhumu:开始进入教室',
+        expect.stringMatching(/^frmScheduleLogList\.encodeURL:getEncodeParams:\{.*"3"/),
+        expect.stringMatching(/^进入教室:openZhumu:启动教室错误:\{.*"3"/),
+      ],
+    ],
+  ])(
+    'posts the side work and the opening logs after the join parameters were %s',
+    async (_how, fault, texts) => {
+      if (fault) await env.fault({ match: { tokenKey: ENCODE_KEY }, ...fault });
+      const from = (await env.records()).requests.length;
+      const logsFrom = (await env.records()).behaviourLogs.length;
+      const sideWork: string[][] = [];
+      await openZhumu({ courseId: 3, scheduleId: 4, classRoomName: 'r' }, 0, 'student', () =>
+        sideWork.push(env.kolive.calls.map((call) => call.op)),
+      );
+      // Run once, and only after the module was asked to join (when it was).
+      expect(sideWork).toHaveLength(1);
+      expect(sideWork[0].includes('joinToken')).toBe(fault === null);
+      await expect.poll(async () => (await env.records()).behaviourLogs.length - logsFrom).toBe(texts.length);
+      const records = await env.records();
+      // Released together, they may arrive in any order over parallel connections.
+      const seenTexts = records.behaviourLogs.slice(logsFrom).map((log: any) => log.logInfo as string);
+      expect(seenTexts).toHaveLength(texts.length);
+      expect(seenTexts).toEqual(expect.arrayContaining([...texts]));
+      const seen = records.requests.slice(from);
+      const encodeCall = seen.findIndex((r: any) => r.headers.tokenkey === ENCODE_KEY);
+      const firstLog = seen.findIndex((r: any) => r.path.endsWith('/clientLog/saveClientBehaviourLog'));
+      expect(encodeCall).toBeGreaterThan(-1);
+      expect(firstLog).toBeGreaterThan(encodeCall);
+    },
+  );
+
+  it('on Android, posts the side work and the log at once when another lesson keeps the module', async () => {
+    hostOSSeam.set('android');
+    setInClassroom(course);
+    const from = (await env.records()).requests.length;
+    let ran = 0;
+    await openZhumu({ ...course, scheduleId: 9002 }, 0, 'student', () => ran++);
+    expect(ran).toBe(1);
+    await expect
+      .poll(async () =>
+        (await env.records()).requests
+          .slice(from)
+          .map((r: any) => (r.headers.tokenkey as string | undefined) ?? r.path),
+      )
+      .toEqual([expect.stringMatching(/saveClientBehaviourLog$/)]);
+    handleJoinResult(course, { result: 17, reason: '' });
   });
 
   it('opens the test room, subscribing and initialising once', () => {

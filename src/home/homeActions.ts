@@ -116,8 +116,8 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       refuse(home, '老师还未进教室，请稍后再进', '老师还未进教室，请稍后再进');
       return;
     }
-    void stuAutoClassRoom('进入教室', course);
-    void openZhumu(course, 0, 'student');
+    // The attendance is posted once the join parameters have been answered, off the tap's path.
+    void openZhumu(course, 0, 'student', () => void stuAutoClassRoom('进入教室', course));
     home.inroom = false;
   } catch (failure) {
     home.inroom = false;
