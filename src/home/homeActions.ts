@@ -7,7 +7,7 @@ import { openScratchJREditer } from '../classroom/editor';
 import { getStuCourseNow, hasPaidCourse, teacherMayBeIn } from '../classroom/lessonQuery';
 import { openZhumu, testZhummuClass } from '../classroom/liveClassroom';
 import { pickJson, type CourseRecord } from '../classroom/CourseRecord';
-import { setUserLog } from '../telemetry/userLog';
+import { holdUserLogs, setUserLog } from '../telemetry/userLog';
 import { entryWindow } from './timeWindow';
 import { serverText } from '../ui/serverText';
 
@@ -65,6 +65,10 @@ function refusedKind(meetingType: unknown): string | undefined {
 export async function inroomAction(home: HomeHost): Promise<void> {
   if (home.inroom) return;
   home.inroom = true;
+  // The tap's queries go out one after another with nothing beside them: the behaviour logs written
+  // on the way are posted when the classroom has been asked to open, or when the tap ends otherwise.
+  const releaseLogs = holdUserLogs();
+  let handedOver = false;
   try {
     if (home.openLoginIfLoggedOut()) {
       home.inroom = false;
@@ -117,13 +121,18 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       return;
     }
     // The attendance is posted once the join parameters have been answered, off the tap's path.
-    void openZhumu(course, 0, 'student', () => void stuAutoClassRoom('进入教室', course));
+    handedOver = true;
+    void openZhumu(course, 0, 'student', () => void stuAutoClassRoom('进入教室', course)).finally(
+      releaseLogs,
+    );
     home.inroom = false;
   } catch (failure) {
     home.inroom = false;
     const reason = failureText(failure);
     Toast(`进入失败${reason}`);
     setUserLog(`进入教室:inroomAction:${reason}`, 'click', PAGE, 0);
+  } finally {
+    if (!handedOver) releaseLogs();
   }
 }
 
