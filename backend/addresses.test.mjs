@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,6 +10,9 @@ import { FORM_TYPE, createStandInClient } from './standInClient.mjs';
 const webRoot = mkdtempSync(join(tmpdir(), 'standin-web-'));
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>web build</title>');
 writeFileSync(join(webRoot, 'app.js'), 'console.log(1);');
+mkdirSync(join(webRoot, 'assets'));
+writeFileSync(join(webRoot, 'assets', 'index-Ab_9-xYz.js'), 'console.log(2);');
+writeFileSync(join(webRoot, 'assets', 'notes.js'), 'console.log(3);');
 
 const suite = standInSuite({ options: { staticDir: webRoot } });
 afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
@@ -106,6 +109,19 @@ describe('static files and settings', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.text).toContain(content);
+  });
+
+  it.each([
+    ['/assets/index-Ab_9-xYz.js', 'public, max-age=31536000, immutable'],
+    ['/assets/notes.js', 'no-cache'],
+    ['/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/settings.json', 'no-store'],
+    ['/covers/cover1.png', 'no-cache'],
+  ])('lets a browser keep %s by "%s"', async (path, cacheControl) => {
+    const reply = await suite.client.request(path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
   });
 
   it('serves the covers as PNG pictures', async () => {

@@ -11,7 +11,7 @@ import { VIOLATION_CODE, Violation, answer, parseContentType } from './protocol.
 import { redact } from './records.mjs';
 import { DEMO_ACCOUNT_MOBILE } from './seed.mjs';
 import { createState } from './state.mjs';
-import { findStatic, sendFile } from './static.mjs';
+import { findStatic, isHashedAsset, sendFile } from './static.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = resolve(here, '..');
@@ -265,7 +265,7 @@ export async function startStandIn(options = {}) {
       }
       const file = await findStatic([webRoot, publicDir], pathname);
       if (file) {
-        await sendFile(res, file, method === 'HEAD');
+        await sendFile(res, file, method === 'HEAD', { immutable: isHashedAsset(webRoot, file) });
         return;
       }
       send(res, 404, JSON.stringify({ error: 'not found' }), method === 'HEAD');

@@ -59,16 +59,29 @@ export async function findStatic(roots, pathname) {
 }
 
 /**
+ * Whether a file is one of the web build's hashed assets (`assets/name-HASH.ext`, as Vite writes them):
+ * its name changes whenever its content does, so a browser may keep it for good.
+ * @param {string} webRoot
+ * @param {string} file
+ */
+export function isHashedAsset(webRoot, file) {
+  const assets = resolve(webRoot, 'assets') + sep;
+  return file.startsWith(assets) && /^[^/\\]+-[\w-]{8}\.\w+$/.test(file.slice(assets.length));
+}
+
+/**
  * @param {import('node:http').ServerResponse} res
  * @param {string} file
  * @param {boolean} head
+ * @param {{ immutable?: boolean }} [options]  like a production front server: hashed assets are kept,
+ *   everything else (the page, settings) is asked for again on every load
  */
-export async function sendFile(res, file, head) {
+export async function sendFile(res, file, head, { immutable = false } = {}) {
   const { size } = await stat(file);
   res.writeHead(200, {
     'content-type': contentTypeOf(file),
     'content-length': size,
-    'cache-control': 'no-cache',
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
   if (head) {
     res.end();

@@ -114,19 +114,30 @@ await page.getByTestId('login-password').fill('mavu1234');
 await page.getByTestId('login-submit').click();
 await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
 
-// Page load with stored credentials to the lesson shown, from navigation start (the bundle counts).
-const loads = [];
-const loadsFromLoadEvent = [];
-for (let run = 0; run < RUNS; run++) {
+// Page load with stored credentials to the lesson shown, from navigation start (the bundle counts):
+// a returning child's start, with the browser's cache as the stand-in's headers leave it, and a first
+// start with the cache emptied before each load.
+const cdp = await context.newCDPSession(page);
+async function loadOnce({ cold }) {
+  if (cold) await cdp.send('Network.clearBrowserCache');
   await page.reload();
   await page.waitForFunction(() => window.__lessonShownAt !== undefined, null, { timeout: 20000 });
-  const { shown, loadEvent } = await page.evaluate(() => ({
+  return page.evaluate(() => ({
     shown: window.__lessonShownAt,
     loadEvent: performance.getEntriesByType('navigation')[0].loadEventStart,
   }));
+}
+// Two loads before the timed ones: the browser keeps compiled code from the second on.
+for (let run = 0; run < 2; run++) await loadOnce({ cold: false });
+const loads = [];
+const loadsFromLoadEvent = [];
+for (let run = 0; run < RUNS; run++) {
+  const { shown, loadEvent } = await loadOnce({ cold: false });
   loads.push(shown);
   loadsFromLoadEvent.push(shown - loadEvent);
 }
+const coldLoads = [];
+for (let run = 0; run < RUNS; run++) coldLoads.push((await loadOnce({ cold: true })).shown);
 
 async function joinAndLeave(measure) {
   // A busy layer still fading out would take the tap, as it would a child's.
@@ -173,7 +184,6 @@ const roundTrips = await page.evaluate(async () => {
 });
 
 // Memory: many join and leave cycles without the latency.
-const cdp = await context.newCDPSession(page);
 const heap = async () => {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -214,6 +224,7 @@ const oldLoadFloor = LOAD_REQUESTS * LATENCY_MS + HAND_OVER_MS;
 const tap = median(taps);
 const load = median(loads);
 const loadFromLoadEvent = median(loadsFromLoadEvent);
+const coldLoad = median(coldLoads);
 const webBytes = firstLoad.reduce((sum, file) => sum + gzipSize(file.bytes), 0);
 const heapGrowth = heapAt200 - heapAt100;
 
@@ -230,6 +241,9 @@ console.log(
 row('tap on enter classroom to joinToken', tap, tapFloor, oldTapFloor, '8 L');
 row('navigation start to lesson shown (stored login)', load, loadFloor, oldLoadFloor, '6 L + 500');
 console.log(`${'  the same from the load event'.padEnd(46)} ${ms(loadFromLoadEvent)}`);
+console.log(
+  `${'  the same with the cache emptied first'.padEnd(46)} ${ms(coldLoad)}   ratio ${(coldLoad / loadFloor).toFixed(3)}`,
+);
 console.log(`  tap floor 8 x (L + RTT0), load floor 6 x (L + RTT0) + 500 ms hand-over`);
 
 console.log(`\nweb first load, gzip: ${kB(webBytes)} kB`);
