@@ -1,37 +1,28 @@
 import React, { Component, createRef } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { AppEvents } from '../app/AppEvents';
-import { DESIGN_WIDTH } from '../app/design';
-import { BaseImageset, HomeImageset, imageSize } from '../app/imagesets';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { navigateTo } from '../app/navigateTo';
-import { Toast } from '../app/Toast';
+import { AppEvents } from '../ui/AppEvents';
+import { DESIGN_WIDTH } from '../ui/design';
+import { BaseImageset, HomeImageset, imageSize } from '../ui/imagesets';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { navigateTo } from '../ui/navigation/navigateTo';
+import type { ScreenProps } from '../ui/navigation/routes';
+import { Toast } from '../ui/Toast';
 import { LoginService } from '../account/LoginService';
 import { LoginSelectAccountView } from '../account/LoginSelectAccountView';
-import { getAppleBuyState, getStuCourseNow } from '../classroom/ClassroomService';
+import { getClassroomTypes, getStuCourseNow, type ClassroomType } from '../classroom/lessonQuery';
+import { getAppleBuyState } from '../purchase/buySwitch';
 import type { CourseRecord } from '../classroom/CourseRecord';
-import { apis } from '../net/apis';
-import { post } from '../net/RequestClient';
 import { getLoginState } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
 import { setUserLog } from '../telemetry/userLog';
 import { CoursePanel } from './CoursePanel';
 import { inroomAction, openEditor, type HomeHost } from './homeActions';
-import { WindowWidth } from './WindowWidth';
+import { WindowWidth } from '../ui/WindowWidth';
 
 const PAGE = 'HomeViewController';
 const RELOGIN_AFTER_CHILD_SWITCH_MS = 1000;
 
-export interface ClassroomType {
-  value: unknown;
-  text: unknown;
-  [field: string]: unknown;
-}
-
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-}
+type Props = ScreenProps<'Home'>;
 
 interface State {
   firstCoursing: CourseRecord | undefined;
@@ -127,8 +118,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   getClassroomTypes = async (): Promise<void> => {
     try {
-      const result = (await post(apis.frmClsRomDebugEdit.types, {}, false)) as { rows?: unknown } | null;
-      if (Array.isArray(result?.rows)) this.update({ classroomTypes: result.rows as ClassroomType[] });
+      const types = await getClassroomTypes();
+      if (types) this.update({ classroomTypes: types });
     } catch {
       // The request client has shown its own message; the list keeps what it had.
     }
