@@ -58,10 +58,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.subscriptions = [
-      AppEvents.listen('HOME_REFRESH', () => void this.refresh()),
-      AppEvents.listen('HOME_AUTO_LOGIN', () => void this.autoLogin()),
-    ];
+    this.subscriptions = [AppEvents.listen('HOME_REFRESH', () => void this.refresh())];
   }
 
   override componentWillUnmount(): void {

@@ -5,7 +5,15 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { apis, type ServiceDescriptor } from './apis';
 import { getPassUrl } from './environment';
-import { get, getByPassService, heartSession, post, post2, startHeartSession } from './RequestClient';
+import {
+  get,
+  getByPassService,
+  heartSession,
+  post,
+  post2,
+  requestsStarted,
+  startHeartSession,
+} from './RequestClient';
 import { RequestFailure } from './RequestFailure';
 
 const env = standInForFile();
@@ -70,13 +78,32 @@ describe('token fetch codes', () => {
   });
 
   it('merges and saves a token answer that lacks the key, then refuses the operation', async () => {
-    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: 0, token: { someOtherKey: 'tok-1' } });
+    const otherKey = apis.frmClassRoom.getLog.tokenKey;
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: 0, token: { [otherKey]: 'tok-1' } });
     const result = await outcome(post(TYPES, {}));
     expect(result.ok).toBe(false);
+    expect(result.failure?.kind).toBe('token');
     expect(env.toasts).toEqual([`uiName跟tokenKey:${TYPES_KEY}未匹配，请检查tokenKey配置`]);
     const saved = JSON.parse(env.store.entries.get('token-cache')!);
-    expect(JSON.parse(saved.data)).toMatchObject({ someOtherKey: 'tok-1' });
+    expect(JSON.parse(saved.data)).toMatchObject({ [otherKey]: 'tok-1' });
     expect(saved.expires - Date.now()).toBeGreaterThan(1790000);
+  });
+
+  it('keeps only token keys the catalogue knows, whatever else an answer holds', async () => {
+    const known = apis.frmClassRoom.getLog.tokenKey;
+    const flood = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`unknown-${i}`, `t${i}`]));
+    const items = JSON.stringify({ ...flood, [known]: 'tok-known' }).replace('{', '{"__proto__":{"x":1},');
+    await env.fault({
+      match: { group: 'frmClsRomDebugEdit' },
+      raw: `{"code":0,"msg":"","data":null,"token":{"items":${items}}}`,
+    });
+    expect((await outcome(post(TYPES, {}))).ok).toBe(false);
+    const saved = JSON.parse(JSON.parse(env.store.entries.get('token-cache')!).data);
+    expect(saved[known]).toBe('tok-known');
+    const catalogueKeys = new Set(JSON.stringify(apis).match(/"tokenKey":"[^"]*"/g));
+    for (const key of Object.keys(saved))
+      expect(catalogueKeys.has(`"tokenKey":${JSON.stringify(key)}`)).toBe(true);
+    expect(Object.getPrototypeOf(saved)).toBe(Object.prototype);
   });
 
   it('sends no token request for an operation without a token key, but still drops the token cache', async () => {
@@ -199,25 +226,23 @@ describe('traffic split', () => {
 describe('session end and heartbeat', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('code 199 clears cookies, logs out, and asks Home to log in again 1000 ms after the logout', async () => {
-    await env.cookies.set(getPassUrl(), 'student', '{}');
-    const events: number[] = [];
-    const stop = AppEvents.listen('HOME_AUTO_LOGIN', () => events.push(1));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('code 199 reports, drops the token cache and says the session ended, naming its request', async () => {
+    const events: Array<{ sequence: number }> = [];
+    const stop = AppEvents.listen('SESSION_ENDED', (event) => events.push(event));
     await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: '199', msg: 'session over' });
-    const logoutsBefore = (await env.records()).logouts.length;
-    expect((await outcome(post(TYPES, {}))).ok).toBe(false);
-    const timersBefore = vi.getTimerCount();
-    for (let i = 0; i < 200 && (await env.records()).logouts.length === logoutsBefore; i++) await settle();
-    // The logout's answer starts two timers: its overlay's hide, then the 1000 ms one.
-    for (let i = 0; i < 400 && vi.getTimerCount() < timersBefore + 2; i++) await settle();
-    expect(env.cookies.origins.get(getPassUrl())?.size ?? 0).toBe(0);
-    expect(cloudCodes()).toContain('199');
-    vi.advanceTimersByTime(999);
-    expect(events).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(events).toEqual([1]);
+    env.store.entries.set('token-cache', JSON.stringify({ data: '{}', expires: null }));
+    const before = requestsStarted();
+    const result = await outcome(post(TYPES, {}));
     stop();
+    expect(result).toMatchObject({ ok: false, value: undefined });
+    expect(result.failure).toMatchObject({ kind: 'token', code: '199' });
+    // The token fetch was the one request; what the end means for the app is the account's to decide.
+    expect(events).toEqual([{ sequence: before + 1 }]);
+    expect(requestsStarted()).toBe(before + 1);
+    expect(env.toasts).toEqual([]);
+    expect(cloudCodes()).toEqual(['199']);
+    expect(cloudField(0, 'src')).toBe(TOKEN_PATH);
+    expect(env.store.entries.has('token-cache')).toBe(false);
   });
 
   it('completes the heartbeat with the systime, and with nothing when it fails', async () => {

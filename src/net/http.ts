@@ -103,7 +103,10 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     const headers: Record<string, string> = {};
     for (const [name, value] of merged.values()) {
       if (!SAFE_HEADER_VALUE.test(value)) {
-        throw new HttpFailure('network', `header ${name} holds characters no request can carry: ${method} ${path}`);
+        throw new HttpFailure(
+          'network',
+          `header ${name} holds characters no request can carry: ${method} ${path}`,
+        );
       }
       headers[name] = value;
     }
@@ -111,17 +114,25 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     try {
       reply = await httpSeam.get()(url, { method, headers, body, signal });
     } catch (error) {
-      if (signal.aborted) throw new HttpFailure('timeout', `timeout of ${deadlineMs}ms exceeded: ${method} ${path}`);
+      if (signal.aborted)
+        throw new HttpFailure('timeout', `timeout of ${deadlineMs}ms exceeded: ${method} ${path}`);
       throw new HttpFailure('network', `${describe(error)}: ${method} ${path}`);
     }
     if (isRedirect(reply, url)) {
       const status = reply.status >= 300 && reply.status < 400 ? reply.status : undefined;
-      throw new HttpFailure('redirect', `redirect not followed (${status ?? reply.type}): ${method} ${path}`, status);
+      throw new HttpFailure(
+        'redirect',
+        `redirect not followed (${status ?? reply.type}): ${method} ${path}`,
+        status,
+      );
     }
     if (reply.status < 200 || reply.status >= 300) {
       throw new HttpFailure(
         'status',
-        `Request failed with status code ${reply.status} ${reply.statusText}: ${method} ${path}`.replace(' :', ':'),
+        `Request failed with status code ${reply.status} ${reply.statusText}: ${method} ${path}`.replace(
+          ' :',
+          ':',
+        ),
         reply.status,
       );
     }
@@ -129,10 +140,16 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     try {
       text = await reply.text();
     } catch (error) {
-      if (signal.aborted) throw new HttpFailure('timeout', `timeout of ${deadlineMs}ms exceeded: ${method} ${path}`);
+      if (signal.aborted)
+        throw new HttpFailure('timeout', `timeout of ${deadlineMs}ms exceeded: ${method} ${path}`);
       throw new HttpFailure('network', `${describe(error)} while reading the answer: ${method} ${path}`);
     }
-    const answer: HttpAnswer = { status: reply.status, statusText: reply.statusText, data: readData(text), path };
+    const answer: HttpAnswer = {
+      status: reply.status,
+      statusText: reply.statusText,
+      data: readData(text),
+      path,
+    };
     onAnswer?.(answer);
     return answer;
   }
@@ -148,7 +165,10 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
         timer = setTimeout(() => {
           controller.abort();
           reject(
-            new HttpFailure('timeout', `timeout of ${deadlineMs}ms exceeded: ${request.method} ${request.path}`),
+            new HttpFailure(
+              'timeout',
+              `timeout of ${deadlineMs}ms exceeded: ${request.method} ${request.path}`,
+            ),
           );
         }, deadlineMs);
       });
