@@ -1,7 +1,5 @@
 // Node tests talk to the stand-in over real HTTPS; trust its self-signed certificate.
 import { trustedFetch } from '../backend/trustedFetch.mjs';
-import { httpSeam, type HttpSend } from '../src/platform/http';
+import { httpSeam } from '../src/platform/http';
 
-httpSeam.set(
-  (url, init) => trustedFetch(url, { ...init, redirect: 'manual' }) as unknown as ReturnType<HttpSend>,
-);
+httpSeam.set((url, init) => trustedFetch(url, { ...init, redirect: 'manual' }));

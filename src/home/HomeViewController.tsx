@@ -1,5 +1,5 @@
 import React, { Component, createRef } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppEvents } from '../ui/AppEvents';
 import { DESIGN_WIDTH } from '../ui/design';
 import { BaseImageset, HomeImageset, imageSize } from '../ui/imagesets';
@@ -13,6 +13,7 @@ import { getClassroomTypes, getStuCourseNow, type ClassroomType } from '../class
 import { getAppleBuyState } from '../purchase/buySwitch';
 import type { CourseRecord } from '../classroom/CourseRecord';
 import { getLoginState } from '../net/session';
+import { sessionStore } from '../net/sessionStore';
 import type { StudentRecord } from '../net/StudentRecord';
 import { setUserLog } from '../telemetry/userLog';
 import { CoursePanel } from './CoursePanel';
@@ -29,7 +30,6 @@ interface State {
   showMore: boolean;
   classroomTypes: ClassroomType[];
   promoteId: unknown;
-  userList: StudentRecord[];
   showChangeAccountView: boolean;
   buyState: boolean;
 }
@@ -41,7 +41,6 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     showMore: false,
     classroomTypes: [],
     promoteId: undefined,
-    userList: [],
     showChangeAccountView: false,
     buyState: true,
   };
@@ -50,6 +49,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   private mounted = false;
   private subscriptions: Array<() => void> = [];
   private accountView = createRef<LoginSelectAccountView>();
+  private shownChildren: StudentRecord[] = [];
 
   constructor(props: Props) {
     super(props);
@@ -58,7 +58,13 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.subscriptions = [AppEvents.listen('HOME_REFRESH', () => void this.refresh())];
+    this.subscriptions = [
+      AppEvents.listen('HOME_REFRESH', () => void this.refresh()),
+      // The chooser shows the account's children as the session holds them now.
+      sessionStore.subscribe(() => {
+        if (this.shownChildren !== sessionStore.get().children) this.forceUpdate();
+      }),
+    ];
   }
 
   override componentWillUnmount(): void {
@@ -99,11 +105,9 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     try {
       this.update({ showMore: false });
       const course = await getStuCourseNow();
-      const userList = LoginService.getUserList();
       this.update({
         firstCoursing: course,
-        userList,
-        showChangeAccountView: userList.length > 0,
+        showChangeAccountView: LoginService.getUserList().length > 0,
         ...(course ? { promoteId: course.promoteId } : {}),
       });
       void this.getClassroomTypes();
@@ -122,7 +126,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     }
   };
 
-  check = (): boolean => {
+  openLoginIfLoggedOut = (): boolean => {
     if (getLoginState()) return false;
     this.openLogin();
     return true;
@@ -139,11 +143,11 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   openEditor = (): void => openEditor(this);
 
   moreAction = (): void => {
-    if (this.check()) return;
+    if (this.openLoginIfLoggedOut()) return;
     setUserLog(`工具箱:${String(this.state.showMore)}`, 'click', PAGE, 1);
     this.update({
       showMore: !this.state.showMore,
-      showChangeAccountView: this.state.userList.length > 0 && !this.state.showChangeAccountView,
+      showChangeAccountView: LoginService.getUserList().length > 0 && !this.state.showChangeAccountView,
     });
   };
 
@@ -156,13 +160,13 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   };
 
   openMyCourse = (): void => {
-    if (this.check()) return;
+    if (this.openLoginIfLoggedOut()) return;
     setUserLog('设备检测:openMyCourse:打开我的课程', 'click', PAGE, 1);
     navigateTo(this.props.navigation, 'MyCourse');
   };
 
   temporaryclassAction = (): void => {
-    if (this.check()) return;
+    if (this.openLoginIfLoggedOut()) return;
     setUserLog('临时教室:temporaryclassAction', 'click', PAGE, 1);
     // The temporary classroom dialog attaches here.
   };
@@ -172,7 +176,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   };
 
   loginSelectAccountViewFinish = async (index: number): Promise<void> => {
-    const record = this.state.userList[index];
+    const record = LoginService.getUserList()[index];
     if (!record) return;
     await LoginService.setLoginInitData(record);
     setTimeout(() => void this.autoLogin(), RELOGIN_AFTER_CHILD_SWITCH_MS);
@@ -191,7 +195,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         style={style}
       >
         <Image
-          source={HomeImageset(key) as ImageSourcePropType}
+          source={HomeImageset(key)}
           style={{ width: size.width * s, height: size.height * s }}
           resizeMode="contain"
         />
@@ -204,8 +208,9 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   }
 
   private renderAt(s: number): React.JSX.Element {
-    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes, userList } =
-      this.state;
+    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes } = this.state;
+    const userList = sessionStore.get().children;
+    this.shownChildren = userList;
     const logo = imageSize('base_logo') ?? { width: 360, height: 140 };
     const more = imageSize('home_more') ?? { width: 140, height: 140 };
     const gap = 40 * s;
@@ -228,7 +233,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         <View style={[styles.centre, { paddingTop: 120 * s }]}>
           <CoursePanel firstCoursing={firstCoursing} scale={s} />
           <View style={[styles.row, { marginTop: 40 * s, gap }]}>
-            {this.button('home_inroom_btn', 'home-inroom', '进入教室', this.inroomAction, s)}
+            {this.button('home_inroom_btn', 'home-inroom', '进入教室', () => void this.inroomAction(), s)}
             {this.button('home_exercise', 'home-exercise', '课堂练习', this.openEditor, s)}
             {this.button(
               'home_temporaryclass_btn',

@@ -7,13 +7,13 @@ import { hostOS } from '../platform/hostOS';
 import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { isRecord } from './answers';
 import { apis, type ServiceDescriptor } from './apis';
-import { URL, devState, api_dev, api_prod, setPassUrl } from './environment';
+import { backendTarget, devState, api_dev, api_prod, setPassUrl } from './environment';
 import { formBody, type FormRecord } from './formBody';
 import { groupOfTokenKey } from './groupOfTokenKey';
 import { HttpFailure, createHttpClient, type HttpAnswer, type HttpClient, type HttpRequest } from './http';
 import { RequestFailure } from './RequestFailure';
 
-export { URL, devState, setPassUrl, getPassUrl } from './environment';
+export { backendTarget, devState, setPassUrl, getPassUrl } from './environment';
 
 /** The protocol's time-out: each request, its answer's body included, ends within it. */
 export const REQUEST_DEADLINE_MS = 10000;
@@ -75,7 +75,7 @@ let http: HttpClient | undefined;
 
 // Made on first use rather than at load, so the web target's settings are in place by then.
 function instance(): HttpClient {
-  http ??= makeInstance(URL().target);
+  http ??= makeInstance(backendTarget().target);
   return http;
 }
 

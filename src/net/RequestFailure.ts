@@ -46,7 +46,9 @@ export function failureText(failure: unknown): string {
   if (failure instanceof Error) return failure.message;
   if (failure === undefined || failure === null) return '';
   if (typeof failure === 'string') return failure;
-  if (typeof failure !== 'object' && typeof failure !== 'function') return String(failure);
+  if (typeof failure === 'number' || typeof failure === 'boolean' || typeof failure === 'bigint')
+    return String(failure);
+  if (typeof failure === 'symbol') return failure.toString();
   try {
     return JSON.stringify(failure) ?? Object.prototype.toString.call(failure);
   } catch {

@@ -185,5 +185,6 @@ function describe(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const cause = (error as { cause?: unknown }).cause;
   const code = cause instanceof Error ? ((cause as { code?: unknown }).code ?? cause.message) : undefined;
-  return `${error.name}: ${error.message}${code !== undefined ? ` (${String(code)})` : ''}`;
+  const reason = typeof code === 'string' || typeof code === 'number' ? ` (${code})` : '';
+  return `${error.name}: ${error.message}${reason}`;
 }
