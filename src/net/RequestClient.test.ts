@@ -11,9 +11,11 @@ import {
   heartSession,
   post,
   post2,
+  REQUEST_DEADLINE_MS,
   requestsStarted,
   startHeartSession,
 } from './RequestClient';
+import { startStandIn } from '../../backend/server.mjs';
 import { RequestFailure } from './RequestFailure';
 
 const env = standInForFile();
@@ -200,6 +202,85 @@ describe('post, post2 and get classify the answer code', () => {
     await expect(post(TYPES, {})).resolves.toEqual({ rows: [] });
     expect(cloudCodes()).toEqual(['201']);
     expect(cloudField(0, 'content')).toBe('Created');
+  });
+});
+
+describe('deadline and redirects', () => {
+  it('settles every call within the deadline, however slowly the answer comes, and hides the overlay', async () => {
+    await env.fault({
+      match: { tokenKey: TYPES_KEY },
+      raw: '{"code":0,"msg":"","data":{"rows":[]}}',
+      dripMs: 400,
+    });
+    await env.fault({ match: { group: 'frmClassRoom' }, stall: true });
+    await env.fault({ match: { op: 'heart' }, delayMs: 12000 });
+    await env.fault({ match: { op: 'createTrackId' }, stall: true });
+    const hides = vi.spyOn(LoadingOverlay, 'hide');
+    const started = Date.now();
+    const timed = (call: Promise<unknown>) =>
+      outcome(call).then((result) => ({ ...result, elapsed: Date.now() - started }));
+    const [dripped, stalledToken, late, stalledForm] = await Promise.all([
+      timed(post(TYPES, {})),
+      timed(post(apis.frmClassRoom.getLog, { scheduleId: 700002 })),
+      timed(get(apis.heart, { type: 0 })),
+      timed(post2(apis.createTrackId, {})),
+    ]);
+    for (const result of [dripped, late, stalledForm]) {
+      expect(result.failure).toMatchObject({ kind: 'transport', message: '请求超时，请稍后重试' });
+      expect(result.elapsed).toBeGreaterThanOrEqual(REQUEST_DEADLINE_MS - 50);
+      expect(result.elapsed).toBeLessThan(REQUEST_DEADLINE_MS + 1500);
+    }
+    expect(stalledToken.failure?.kind).toBe('token');
+    expect(stalledToken.elapsed).toBeLessThan(REQUEST_DEADLINE_MS + 1500);
+    expect(env.toasts.sort()).toEqual(
+      ['请求超时，请稍后重试', '请求超时，请稍后重试', '获取TOKEN异常，网络访问失败，请检查您的网络'].sort(),
+    );
+    // Both posts hid the overlay they raised.
+    expect(hides).toHaveBeenCalledTimes(2);
+    hides.mockRestore();
+    expect(cloudCodes().sort()).toEqual(['timeout', 'timeout', 'timeout', 'timeout']);
+    expect(cloudField(0, 'content')).toMatch(/^timeout of 10000ms exceeded: /);
+  }, 20000);
+
+  it('follows no redirect: the other origin hears nothing, and the call fails with the status', async () => {
+    const other = await startStandIn({ staticDir: 'dist/web' });
+    try {
+      for (const status of [301, 302, 307]) {
+        await env.fault({
+          match: { tokenKey: TYPES_KEY },
+          status,
+          location: `${other.url}/api_prod/api/query?app=ios`,
+          raw: '',
+        });
+        const result = await outcome(post(TYPES, {}));
+        expect(result.failure).toMatchObject({
+          kind: 'transport',
+          message: `服务器暂时无法访问（${status}）`,
+        });
+      }
+      expect(other.control.records().requests).toEqual([]);
+      expect(env.toasts).toEqual([
+        '服务器暂时无法访问（301）',
+        '服务器暂时无法访问（302）',
+        '服务器暂时无法访问（307）',
+      ]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each([
+    [{ status: 500, raw: 'oops' }, '服务器暂时无法访问（500）', '500'],
+    [{ status: 404, raw: '' }, '服务器暂时无法访问（404）', '404'],
+    [{ drop: true }, '网络连接失败，请检查网络后重试', 'network'],
+    [{ raw: '{"code":0,"data":{"rows":[1,2,3]}}', cutAt: 8 }, '网络连接失败，请检查网络后重试', 'network'],
+  ])('says %j in plain words and reports the technical text', async (fault, toast, code) => {
+    await env.fault({ match: { op: 'heart' }, ...fault });
+    const result = await outcome(get(apis.heart, { type: 0 }));
+    expect(result.failure).toMatchObject({ kind: 'transport', message: toast });
+    expect(env.toasts).toEqual([toast]);
+    expect(cloudCodes()).toEqual([code]);
+    expect(cloudField(0, 'content')).toContain('/heatSession?type=0&feTypeX=vantorix&app=iPad');
   });
 });
 
