@@ -381,6 +381,17 @@ describe('malformed answers', () => {
     }
   });
 
+  it('shows a huge server message as a short toast, cut between characters, and logs a bounded record', async () => {
+    const huge = `${'错'.repeat(118)}${'😀'.repeat(200000)}`;
+    await env.fault({ match: { tokenKey: TYPES_KEY }, code: '101', msg: huge });
+    const result = await outcome(post(TYPES, {}));
+    expect(result.failure).toMatchObject({ kind: 'reported', value: huge });
+    expect(env.toasts).toEqual([`${'错'.repeat(118)}…`]);
+    const content = cloudField(0, 'content') ?? '';
+    expect(content.length).toBeLessThanOrEqual(500);
+    expect(content).toMatch(/^错+(😀)+$/u);
+  });
+
   it('leaves no overlay behind', async () => {
     await new Promise((resolve) => setTimeout(resolve, 1100));
     expect(LoadingOverlay.state().shown).toBe(false);
