@@ -273,7 +273,12 @@ export async function startStandIn(options = {}) {
     const { pathname, rawQuery } = splitUrl(req.url);
 
     if (pathname.startsWith('/__standin/')) {
-      const text = (await readText(req)) ?? '';
+      const text = await readText(req);
+      // A control call too large to read must not be taken for an empty one.
+      if (text === undefined) {
+        send(res, 413, JSON.stringify({ error: 'control body larger than 1 MB' }));
+        return;
+      }
       const { status, body } = runControl(control, {
         method,
         name: pathname.slice('/__standin/'.length),
