@@ -1,3 +1,4 @@
+import { RequestFailure } from '../net/RequestFailure';
 /** One lesson row as the back-end sends it; kept as received and passed on whole. */
 export interface CourseRecord {
   courseId?: unknown;
@@ -48,10 +49,14 @@ export function pickJson(record: Record<string, unknown>, keys: readonly string[
 export function failureJson(failure: unknown): string {
   if (failure instanceof Error) {
     const value = (failure as { value?: unknown }).value;
+    // The kind and the technical text of a back-end call's failure go with it into the log.
+    const call = failure instanceof RequestFailure ? failure : undefined;
     return JSON.stringify({
       name: failure.name,
       message: failure.message,
       ...(value !== undefined ? { value } : {}),
+      ...(call ? { kind: call.kind } : {}),
+      ...(call?.detail ? { detail: call.detail } : {}),
     });
   }
   try {

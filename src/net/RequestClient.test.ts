@@ -302,6 +302,25 @@ describe('traffic split', () => {
     await env.fault({ match: { op: 'bypass' }, ...fault });
     await expect(lookUp('13800000001')).rejects.toBe(message);
   });
+  it.each([
+    ['a path after the host', 'localhost/elsewhere?'],
+    ['a user before the host', 'user@localhost'],
+    ['a blank', 'local host'],
+    ['no text', ''],
+    ['a huge name', 'a'.repeat(300)],
+  ])('refuses an assigned host with %s, and keeps the server it had', async (_label, host) => {
+    const before = getPassUrl();
+    await env.fault({ match: { op: 'bypass' }, code: 0, data: host });
+    await expect(lookUp('13800000001')).rejects.toBe('无法获取服务器');
+    expect(getPassUrl()).toBe(before);
+    await expect(post(apis.logout, {})).resolves.toBeDefined();
+  });
+
+  it('fails through the handler for a name that cannot be encoded, sending nothing', async () => {
+    const before = (await env.records()).lookups.length;
+    await expect(lookUp('1380000\ud800')).rejects.toBe('无法获取服务器');
+    expect((await env.records()).lookups).toHaveLength(before);
+  });
 });
 
 describe('session end and heartbeat', () => {
