@@ -1,4 +1,5 @@
 import { RequestFailure } from '../net/RequestFailure';
+import { boundedJson } from '../ui/serverText';
 /** One lesson row as the back-end sends it; kept as received and passed on whole. */
 export interface CourseRecord {
   courseId?: unknown;
@@ -59,9 +60,6 @@ export function failureJson(failure: unknown): string {
       ...(call?.detail ? { detail: call.detail } : {}),
     });
   }
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
-  }
+  // Whatever else was thrown: bounded, and never itself a throw (deep nesting overflows String()).
+  return boundedJson(failure);
 }
