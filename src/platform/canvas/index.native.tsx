@@ -1,5 +1,5 @@
-// Skia's bindings are installed before its view module reads them.
-import '@shopify/react-native-skia/src/skia/NativeSetup';
+// Skia's bindings are installed before its modules read them.
+import './installSkia';
 import React, { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
@@ -12,7 +12,7 @@ import type { CanvasImage, DrawingCanvasProps, DrawingSurface, PictureAddress } 
 export type { CanvasImage, Context2D, DrawingCanvasProps, DrawingSurface, PictureAddress } from './types';
 
 // The package's own modules, not its index: the index brings a React renderer and animation layers
-// (about 70 kB gzip) that a picture view does not use.
+// (about 70 kB gzip) that a picture view does not use. Their paths hold for the pinned version.
 
 const bundled = new Set<string>();
 
