@@ -129,6 +129,11 @@ export async function startStandIn(options = {}) {
     demoAccountMobile: DEMO_ACCOUNT_MOBILE,
     hotline: '400-000-0000',
     exerciseMarker: 'mavuInApp',
+    zoomHost: 'zoom.us',
+    zhumuHost: 'zhumu.me',
+    appStoreHost: 'apps.apple.com',
+    // Read by the web target's simulated host: which meeting apps its tablet has installed.
+    meetingApps: [...state.config.meetingApps],
   });
 
   /** @param {import('node:http').ServerResponse} res @param {number} status @param {string | Buffer} body */
