@@ -22,7 +22,11 @@ export interface Settings {
   products: ProductInfo[];
   /** Web target only: lets one web build play the test environment for QA. */
   cenvDev?: boolean;
+  /** Web target only: the meeting apps its simulated tablet has installed ("zoomus", "zhumu"). */
+  meetingApps?: string[];
 }
+
+const WEB_ONLY = new Set(['cenvDev', 'meetingApps']);
 
 const empty: Settings = {
   testBackend: '',
@@ -55,7 +59,7 @@ export const settings: Settings = { ...empty, ...buildTimeSettings() };
 
 export function applySettings(values: Partial<Settings>): void {
   for (const [key, value] of Object.entries(values)) {
-    if (key in empty || key === 'cenvDev') {
+    if (key in empty || WEB_ONLY.has(key)) {
       (settings as unknown as Record<string, unknown>)[key] = value;
     }
   }
