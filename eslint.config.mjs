@@ -20,6 +20,25 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {
+    // The app's text goes through its own components, which keep the system's font scaling off.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/AppText.tsx', 'src/platform/**', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from src/ui/AppText.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The stand-in's records are plain JSON; tests read them untyped.
     files: ['**/*.test.{ts,tsx}', 'test/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

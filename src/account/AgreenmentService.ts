@@ -1,4 +1,4 @@
-import { LocalStore } from '../app/LocalStore';
+import { LocalStore } from '../ui/LocalStore';
 
 const KEY = 'firstinit';
 let consent = false;

@@ -1,9 +1,9 @@
 import { md5 } from 'js-md5';
 import dayjs from 'dayjs';
-import { AppEvents } from '../app/AppEvents';
-import { Toast } from '../app/Toast';
+import { AppEvents } from '../ui/AppEvents';
+import { Toast } from '../ui/Toast';
 import { RequestFailure } from '../net/RequestFailure';
-import { LocalStore } from '../app/LocalStore';
+import { LocalStore } from '../ui/LocalStore';
 import { apis } from '../net/apis';
 import { getByPassService, post, startHeartSession } from '../net/RequestClient';
 import {
@@ -16,7 +16,7 @@ import {
 import type { StudentRecord } from '../net/StudentRecord';
 import { cookieSeam } from '../platform/cookies';
 import { credentialSeam } from '../platform/credentials';
-import { AliyunLogService } from '../telemetry/AliyunLogService';
+import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { sensorsLogin } from '../telemetry/analytics';
 import { getVersion, saveClientInfo } from '../telemetry/clientInfo';
 import { getTrackId } from '../telemetry/trackId';

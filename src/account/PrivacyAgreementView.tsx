@@ -4,16 +4,16 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { BaseModal } from '../app/BaseModal';
-import { noFocusRing } from '../app/noFocusRing';
-import { DESIGN_WIDTH } from '../app/design';
-import { BaseImageset, imageSize } from '../app/imagesets';
+import { AppText } from '../ui/AppText';
+import { BaseModal } from '../ui/BaseModal';
+import { noFocusRing } from '../ui/noFocusRing';
+import { DESIGN_WIDTH } from '../ui/design';
+import { BaseImageset, imageSize } from '../ui/imagesets';
 import { sensorsAutiorization, sensorsRegister } from '../telemetry/analytics';
-import { WindowWidth } from '../home/WindowWidth';
+import { WindowWidth } from '../ui/WindowWidth';
 import { cannleAgreenment, getAgreenment, setAgreenment } from './AgreenmentService';
 import { POLICY_CLOSING, POLICY_INTRO, POLICY_POINTS } from './policyText';
 
@@ -82,30 +82,30 @@ export class PrivacyAgreementView extends Component<Props> {
             noFocusRing,
           ]}
         >
-          <Text style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s }]}>{POLICY_INTRO}</Text>
+          <AppText style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s }]}>{POLICY_INTRO}</AppText>
           {POLICY_POINTS.map((point) => (
-            <Text
+            <AppText
               key={point}
               style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}
             >
               {point}
-            </Text>
+            </AppText>
           ))}
-          <Text style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}>
+          <AppText style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}>
             {POLICY_CLOSING}
-          </Text>
+          </AppText>
         </ScrollView>
         <Pressable testID="privacy-link" accessibilityRole="link" onPress={() => this.agreementAction(0)}>
-          <Text style={[styles.link, { fontSize: 32 * s, marginTop: 20 * s }]}>
+          <AppText style={[styles.link, { fontSize: 32 * s, marginTop: 20 * s }]}>
             《用户信息保护及隐私政策》
-          </Text>
+          </AppText>
         </Pressable>
         <View style={[styles.buttons, { top: 850 * s, paddingHorizontal: 150 * s }]}>
           <Pressable testID="privacy-decline" accessibilityRole="button" onPress={this.cannleAction}>
-            <Text style={[styles.decline, { fontSize: 40 * s, padding: 20 * s }]}>不同意</Text>
+            <AppText style={[styles.decline, { fontSize: 40 * s, padding: 20 * s }]}>不同意</AppText>
           </Pressable>
           <Pressable testID="privacy-accept" accessibilityRole="button" onPress={this.submitAction}>
-            <Text style={[styles.accept, { fontSize: 40 * s, padding: 20 * s }]}>同意</Text>
+            <AppText style={[styles.accept, { fontSize: 40 * s, padding: 20 * s }]}>同意</AppText>
           </Pressable>
         </View>
       </ImageBackground>

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Toast } from '../app/Toast';
+import { Toast } from '../ui/Toast';
 import { VERSION } from '../config/VERSION';
 import { apis } from '../net/apis';
 import { devState, getPassUrl } from '../net/environment';

@@ -3,7 +3,7 @@ import { settle, standInForFile } from '../../test/env';
 import { getByPassService } from '../net/RequestClient';
 import { setStudentData } from '../net/session';
 import { hostOSSeam } from '../platform/hostOS';
-import { AliyunLogService } from '../telemetry/AliyunLogService';
+import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import {
   checkJoinRoom,
   getClassroomLeaveState,

@@ -1,10 +1,10 @@
-import { Toast } from '../app/Toast';
+import { Toast } from '../ui/Toast';
 import { VERSION } from '../config/VERSION';
 import { RequestFailure } from '../net/RequestFailure';
 import { getStudentData } from '../net/session';
 import { hostOS } from '../platform/hostOS';
 import { koliveSeam, type JoinResultEvent, type Subscription } from '../platform/kolive';
-import { AliyunLogService } from '../telemetry/AliyunLogService';
+import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { setUserLog } from '../telemetry/userLog';
 import {
   checkJoinRoom,

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Image } from 'react-native';
 import Canvas, { Image as CanvasImage } from 'react-native-canvas';
-import { HomeImageset } from '../app/imagesets';
+import { HomeImageset } from '../ui/imagesets';
 import { coverGeometry, drawCover, loadCover, type CoverContext } from './coverCut';
 
 function defaultCoverUrl(): string {

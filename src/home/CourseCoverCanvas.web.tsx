@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { HomeImageset } from '../app/imagesets';
+import { HomeImageset } from '../ui/imagesets';
 import { coverGeometry, drawCover, loadCover, type CoverContext } from './coverCut';
 
 function defaultCoverUrl(): string {

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { AppEvents } from '../app/AppEvents';
-import { HomeImageset, imageSize } from '../app/imagesets';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { AppText } from '../ui/AppText';
+import { AppEvents } from '../ui/AppEvents';
+import { HomeImageset, imageSize } from '../ui/imagesets';
 import type { CourseRecord } from '../classroom/CourseRecord';
 import { CourseCoverCanvas } from './CourseCoverCanvas';
 
@@ -71,9 +72,9 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
             justifyContent: 'center',
           }}
         >
-          <Text testID="course-title" style={[styles.line, { fontSize: 50 * s }]} numberOfLines={2}>
+          <AppText testID="course-title" style={[styles.line, { fontSize: 50 * s }]} numberOfLines={2}>
             {title}
-          </Text>
+          </AppText>
         </View>
         <View
           style={{
@@ -85,9 +86,9 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
             justifyContent: 'center',
           }}
         >
-          <Text testID="course-time" style={[styles.line, { fontSize: 42 * s }]} numberOfLines={1}>
+          <AppText testID="course-time" style={[styles.line, { fontSize: 42 * s }]} numberOfLines={1}>
             {time}
-          </Text>
+          </AppText>
         </View>
         <Pressable
           testID="course-refresh"

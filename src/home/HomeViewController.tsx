@@ -1,12 +1,12 @@
 import React, { Component, createRef } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { AppEvents } from '../app/AppEvents';
-import { DESIGN_WIDTH } from '../app/design';
-import { BaseImageset, HomeImageset, imageSize } from '../app/imagesets';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { navigateTo } from '../app/navigateTo';
-import { Toast } from '../app/Toast';
+import { AppEvents } from '../ui/AppEvents';
+import { DESIGN_WIDTH } from '../ui/design';
+import { BaseImageset, HomeImageset, imageSize } from '../ui/imagesets';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { navigateTo } from '../ui/navigation/navigateTo';
+import type { ScreenProps } from '../ui/navigation/routes';
+import { Toast } from '../ui/Toast';
 import { LoginService } from '../account/LoginService';
 import { LoginSelectAccountView } from '../account/LoginSelectAccountView';
 import { getAppleBuyState, getStuCourseNow } from '../classroom/ClassroomService';
@@ -18,7 +18,7 @@ import type { StudentRecord } from '../net/StudentRecord';
 import { setUserLog } from '../telemetry/userLog';
 import { CoursePanel } from './CoursePanel';
 import { inroomAction, openEditor, type HomeHost } from './homeActions';
-import { WindowWidth } from './WindowWidth';
+import { WindowWidth } from '../ui/WindowWidth';
 
 const PAGE = 'HomeViewController';
 const RELOGIN_AFTER_CHILD_SWITCH_MS = 1000;
@@ -29,9 +29,7 @@ export interface ClassroomType {
   [field: string]: unknown;
 }
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-}
+type Props = ScreenProps<'Home'>;
 
 interface State {
   firstCoursing: CourseRecord | undefined;

@@ -1,4 +1,4 @@
-import { Toast } from '../app/Toast';
+import { Toast } from '../ui/Toast';
 import { settings } from '../config/settings';
 import { apis } from '../net/apis';
 import { post } from '../net/RequestClient';

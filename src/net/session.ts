@@ -1,4 +1,4 @@
-import { LocalStore } from '../app/LocalStore';
+import { LocalStore } from '../ui/LocalStore';
 import { cookieSeam } from '../platform/cookies';
 import { getPassUrl } from './environment';
 import type { StudentRecord } from './StudentRecord';

@@ -3,6 +3,7 @@ import { showDomNotice } from '../domNotice';
 import { hostOS } from '../hostOS';
 import { seam } from '../seam';
 import { APPS_MEMORY_KEY, chooseMeetingApps, type MeetingApp } from './meetingApps';
+import { WEB_LAYERS } from '../webLayers';
 import type { LinkOpener } from './types';
 
 export type { LinkOpener } from './types';
@@ -76,7 +77,7 @@ function showOpened(url: string): void {
       top: '24px',
       left: '50%',
       transform: 'translateX(-50%)',
-      zIndex: '40000',
+      zIndex: String(WEB_LAYERS.hostSheet),
       maxWidth: '80%',
       padding: '10px 18px',
       borderRadius: '10px',

@@ -1,7 +1,8 @@
 import React from 'react';
-import { RootPortal } from './RootPortal';
-import { StyleSheet, Text, View } from 'react-native';
-import { createStore } from './store';
+import { RootPortal } from '../platform/rootPortal';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { createStore } from '../platform/store';
 
 // How long a toast stays; long enough to read one short Chinese sentence.
 const TOAST_MS = 2000;
@@ -43,9 +44,9 @@ export function ToastHost(): React.JSX.Element | null {
     <RootPortal layer="toast">
       <View pointerEvents="none" style={styles.layer}>
         <View style={styles.pill} testID="app-toast" accessibilityRole="alert">
-          <Text style={styles.text} numberOfLines={4}>
+          <AppText style={styles.text} numberOfLines={4}>
             {toast.text}
-          </Text>
+          </AppText>
         </View>
       </View>
     </RootPortal>

@@ -3,7 +3,8 @@ export interface AppEventMap {
   HOME_REFRESH: undefined;
   HOME_AUTO_LOGIN: undefined;
   HOME_SHOW_AGREEMENT: undefined;
-  NavigatorEmitter: { navText: string; params?: Record<string, unknown> };
+  /** `navText` is checked against the route names by the router: testers may send any text. */
+  NavigatorEmitter: { navText: string; params?: object };
 }
 
 export type AppEventName = keyof AppEventMap;
