@@ -14,12 +14,9 @@ import {
   setStudentData,
 } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
+import { startTelemetry } from '../telemetry/startTelemetry';
 import { cookieSeam } from '../platform/cookies';
 import { credentialSeam } from '../platform/credentials';
-import { AliyunLogService } from '../cloudLog/AliyunLogService';
-import { sensorsLogin } from '../telemetry/analytics';
-import { getVersion, saveClientInfo } from '../telemetry/clientInfo';
-import { getTrackId } from '../telemetry/trackId';
 
 const HAND_OVER_MS = 500;
 const UNREADABLE_LOGIN = '登录返回的数据无法识别';
@@ -129,18 +126,6 @@ export async function autoLogin(
   onSuccess(children[index]);
 }
 
-async function accessKeyPair(): Promise<{ id: string; secret: string }> {
-  console.log(`拿到阿里云日志的key和secret ${now()}`);
-  try {
-    const result = (await post(apis.frmAuthInterface.getAccessKey, {})) as Record<string, unknown> | null;
-    const id = typeof result?.accessId === 'string' ? result.accessId : '';
-    const secret = typeof result?.accessKey === 'string' ? result.accessKey : '';
-    return { id, secret };
-  } catch {
-    return { id: '', secret: '' };
-  }
-}
-
 /** Sets up everything that depends on the logged-in child. */
 export async function setLoginInitData(
   record: StudentRecord,
@@ -154,12 +139,7 @@ export async function setLoginInitData(
   await setCachaSessionid();
   setLoginState(true);
   startHeartSession();
-  const version = getVersion();
-  const trackId = await getTrackId();
-  const keys = await accessKeyPair();
-  new AliyunLogService().initLog('client-star', version, trackId, record.userId, keys.id, keys.secret);
-  void saveClientInfo(record.userId);
-  sensorsLogin(record.userId);
+  await startTelemetry(record);
 }
 
 export function logout(): void {

@@ -6,13 +6,10 @@ import { hostOS } from '../platform/hostOS';
 import { koliveSeam, type JoinResultEvent, type Subscription } from '../platform/kolive';
 import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { setUserLog } from '../telemetry/userLog';
-import {
-  checkJoinRoom,
-  enterClassRoomlog,
-  getEncodeParams,
-  leaveClassRoomlog,
-  setInClassroom,
-} from './ClassroomService';
+import { enterClassRoomlog, leaveClassRoomlog } from './classroomLogs';
+import { checkJoinRoom } from './joinGuard';
+import { getEncodeParams } from './joinParams';
+import { setInClassroom } from './presence';
 import { FIXED_SERVICE_ERROR_TOAST, UNRECOGNISED_CODE, UNRECOGNISED_TEXT, ruleFor } from './classroomStates';
 import { failureJson, lessonId, type CourseRecord } from './CourseRecord';
 

@@ -9,10 +9,9 @@ import type { ScreenProps } from '../ui/navigation/routes';
 import { Toast } from '../ui/Toast';
 import { LoginService } from '../account/LoginService';
 import { LoginSelectAccountView } from '../account/LoginSelectAccountView';
-import { getAppleBuyState, getStuCourseNow } from '../classroom/ClassroomService';
+import { getClassroomTypes, getStuCourseNow, type ClassroomType } from '../classroom/lessonQuery';
+import { getAppleBuyState } from '../purchase/buySwitch';
 import type { CourseRecord } from '../classroom/CourseRecord';
-import { apis } from '../net/apis';
-import { post } from '../net/RequestClient';
 import { getLoginState } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
 import { setUserLog } from '../telemetry/userLog';
@@ -22,12 +21,6 @@ import { WindowWidth } from '../ui/WindowWidth';
 
 const PAGE = 'HomeViewController';
 const RELOGIN_AFTER_CHILD_SWITCH_MS = 1000;
-
-export interface ClassroomType {
-  value: unknown;
-  text: unknown;
-  [field: string]: unknown;
-}
 
 type Props = ScreenProps<'Home'>;
 
@@ -125,8 +118,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   getClassroomTypes = async (): Promise<void> => {
     try {
-      const result = (await post(apis.frmClsRomDebugEdit.types, {}, false)) as { rows?: unknown } | null;
-      if (Array.isArray(result?.rows)) this.update({ classroomTypes: result.rows as ClassroomType[] });
+      const types = await getClassroomTypes();
+      if (types) this.update({ classroomTypes: types });
     } catch {
       // The request client has shown its own message; the list keeps what it had.
     }

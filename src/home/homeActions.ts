@@ -1,10 +1,10 @@
 import { Toast } from '../ui/Toast';
 import { settings } from '../config/settings';
-import { apis } from '../net/apis';
-import { post } from '../net/RequestClient';
 import { failureText } from '../net/RequestFailure';
 import { getStudentData } from '../net/session';
-import { getStuCourseNow, openScratchJREditer, stuAutoClassRoom } from '../classroom/ClassroomService';
+import { stuAutoClassRoom } from '../classroom/attendance';
+import { openScratchJREditer } from '../classroom/editor';
+import { getStuCourseNow, hasPaidCourse, teacherMayBeIn } from '../classroom/lessonQuery';
 import { openZhumu, testZhummuClass } from '../classroom/liveClassroom';
 import { pickJson, type CourseRecord } from '../classroom/CourseRecord';
 import { setUserLog } from '../telemetry/userLog';
@@ -103,18 +103,11 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       refuse(home, '已到下课时间，无法进入教室', '已到下课时间，无法进入教室');
       return;
     }
-    const paid = (await post(apis.frmStudentView.courseList, {
-      eq_courseId: course.courseId,
-      eq_studentId: getStudentData()?.userId,
-    })) as { rows?: unknown } | null;
-    if (!paid || !Array.isArray(paid.rows) || paid.rows.length === 0) {
+    if (!(await hasPaidCourse(course))) {
       refuse(home, '支付出现问题，请立刻联系销售顾问', '支付出现问题，请立刻联系销售顾问');
       return;
     }
-    const teacher = (await post(apis.frmClassRoom.getLog, { scheduleId: course.scheduleId })) as {
-      rows?: unknown;
-    } | null;
-    if (teacher && Array.isArray(teacher.rows) && teacher.rows.length === 0) {
+    if (!(await teacherMayBeIn(course))) {
       refuse(home, '老师还未进教室，请稍后再进', '老师还未进教室，请稍后再进');
       return;
     }
