@@ -3,6 +3,7 @@ import type { RouteName, ScreenProps } from '../ui/navigation/routes';
 import { PlainScreen } from './PlainScreen';
 import { AgreementScreen } from '../account/AgreementScreen';
 import { LoginViewController } from '../account/LoginViewController';
+import { ReserveClassroomScreen } from '../classroom/ReserveClassroomScreen';
 import { HomeViewController } from '../home/HomeViewController';
 
 type ScreenTable = { [R in RouteName]: React.ComponentType<ScreenProps<R>> };
@@ -17,7 +18,7 @@ const plain = <R extends RouteName>(title: R) => {
 export const screens: ScreenTable = {
   Agreement: AgreementScreen,
   MyCourse: plain('MyCourse'),
-  ReserveClassroom: plain('ReserveClassroom'),
+  ReserveClassroom: ReserveClassroomScreen,
   Scratchjr: plain('Scratchjr'),
   Home: HomeViewController,
   Login: LoginViewController,
