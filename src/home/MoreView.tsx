@@ -1,5 +1,5 @@
 import React, { Component } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { LoginService } from '../account/LoginService';
 import { enterClassRoomlog } from '../classroom/classroomLogs';
 import type { ClassroomType } from '../classroom/lessonQuery';
@@ -144,10 +144,8 @@ export class MoreView extends Component<Props, State> {
     const tile = imageSize('home_logout') ?? { width: 190, height: 190 };
     const width = 2 * BAR.padding + buttons.length * tile.width + (buttons.length - 1) * BAR.gap;
     return (
-      <ImageBackground
+      <View
         testID="more-bar"
-        source={HomeImageset('home_more_bg')}
-        resizeMode="stretch"
         style={[
           styles.bar,
           {
@@ -161,8 +159,9 @@ export class MoreView extends Component<Props, State> {
           },
         ]}
       >
+        <Image source={HomeImageset('home_more_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         {buttons}
-      </ImageBackground>
+      </View>
     );
   }
 

@@ -67,6 +67,22 @@ describe('behaviour log', () => {
     const logs = await until(async () => (await env.records()).behaviourLogs, 2);
     expect(logs.at(-1).platForm).toBe('android Pad');
   });
+
+  it('keeps a log written just before the child is cleared (a logout right after its log)', async () => {
+    const before = (await env.records()).behaviourLogs.length;
+    setStudentData({ userId: 10001, userName: 'stu10001', name: '小明', mobile: '13800000001' });
+    setUserLog('退出:logoutAction():确定', 'click', 'MoreView', 1);
+    clearStudentData();
+    const logs = await until(async () => (await env.records()).behaviourLogs, before + 1);
+    expect(logs.find((log: { logInfo: string }) => log.logInfo === '退出:logoutAction():确定')).toMatchObject(
+      {
+        uid: '10001',
+        userName: 'stu10001',
+        enterPage: 'MoreView',
+      },
+    );
+    setStudentData({ userId: 10001, userName: 'stu10001', name: '小明', mobile: '13800000001' });
+  });
 });
 
 describe('web-view cookies', () => {
