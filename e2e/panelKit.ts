@@ -89,3 +89,23 @@ export async function openMore(page: Page): Promise<void> {
 export async function closeToast(page: Page): Promise<void> {
   await page.getByTestId('app-toast').waitFor({ state: 'detached' });
 }
+
+/** Waits until a dialog that slides in has come to rest, so a screenshot shows it where it stays. */
+export async function dialogAtRest(page: Page, testID: string): Promise<void> {
+  const box = page.getByTestId(testID);
+  await box.waitFor();
+  let last = await box.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const now = await box.boundingBox();
+    if (now && last && now.y === last.y && now.x === last.x) return;
+    last = now;
+  }
+}
+
+/** Waits until the loading layer has gone. */
+export async function overlayGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.body.textContent?.includes('正在加载中...'), undefined, {
+    timeout: 5000,
+  });
+}
