@@ -46,23 +46,23 @@ export function watchBehaviourLogs(page: Page): string[] {
   return texts;
 }
 
-/** Every toast the page shows, in order, kept in the page. */
+/** From now on, every toast the page shows is kept in the page, in order. */
 export async function watchToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.evaluate(() => {
     const shown: string[] = [];
     (window as unknown as { __toasts: string[] }).__toasts = shown;
+    let last = '';
     new MutationObserver(() => {
-      const toast = document.querySelector('[data-testid="app-toast"]');
-      const text = toast?.textContent ?? '';
-      if (text !== '' && shown[shown.length - 1] !== text) shown.push(text);
-      else if (!toast && shown[shown.length - 1] !== '') shown.push('');
-    }).observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+      const text = document.querySelector('[data-testid="app-toast"]')?.textContent ?? '';
+      if (text !== last && text !== '') shown.push(text);
+      last = text;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
 }
 
-/** The toasts shown so far, without the gaps between them. */
+/** The toasts shown since `watchToasts`. */
 export const toastsShown = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.filter((text) => text !== ''));
+  page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 
 /** Logs in and waits until Home has its lesson (or none) and has asked for the classroom types. */
 export async function loginToHome(

@@ -16,6 +16,7 @@ const FETCH_DELAY_MS = 500;
 const EMPTY_TEXT = '暂无教室';
 const LOADING_TEXT = '加载中...';
 const PAGE = 'QAClassroomView';
+const SERVICE_TIME = '服务时间：周中10:00-21:30   周末：08:00-21:30';
 
 interface State {
   type: ClassroomType;
@@ -207,8 +208,8 @@ export class QAClassroomView extends Component<object, State> {
         </View>
         <ScrollView
           testID="qa-rooms"
-          style={{ width: 1280 * s, marginTop: 20 * s, flexGrow: 0, height: (deviceTest ? 330 : 560) * s }}
-          contentContainerStyle={styles.grid}
+          style={{ width: 1290 * s, marginTop: 20 * s, flexGrow: 0, height: (deviceTest ? 330 : 560) * s }}
+          contentContainerStyle={[styles.grid, { paddingLeft: 14 * s }]}
         >
           {shown.length > 0 ? (
             shown.map((room, index) => this.renderTile(room, index, s))
@@ -227,9 +228,7 @@ export class QAClassroomView extends Component<object, State> {
             <AppText style={[styles.info, { fontSize: 32 * s, marginTop: 30 * s }]}>
               服务热线：{settings.hotline}
             </AppText>
-            <AppText style={[styles.info, { fontSize: 32 * s, marginTop: 16 * s }]}>
-              服务时间：周中10:00-21:30 周末：08:00-21:30
-            </AppText>
+            <AppText style={[styles.info, { fontSize: 32 * s, marginTop: 16 * s }]}>{SERVICE_TIME}</AppText>
           </View>
         ) : null}
       </ImageBackground>
@@ -250,7 +249,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   search: { flex: 1, backgroundColor: '#ffffff', borderColor: '#D5C9F6', color: '#3A2C6E' },
   buttonText: { color: '#ffffff', fontWeight: 'bold' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', paddingHorizontal: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   tile: { alignItems: 'center', justifyContent: 'center' },
   tileText: { color: '#1E5DBE', fontWeight: 'bold' },
   empty: { color: '#6E5FA8', width: '100%', textAlign: 'center' },
