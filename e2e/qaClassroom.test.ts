@@ -180,11 +180,10 @@ describe('entering a room of the list', () => {
     await expect
       .poll(() => logs.find((text) => text.startsWith('答疑:openClassroom:进入教室日志失败{')))
       .toMatch(/"value":"1"/);
-    // The only toasts of the entry are the classroom's own; none says "错误1".
-    const toasts = await page.evaluate(
-      () => document.querySelector('[data-testid="app-toast"]')?.textContent ?? '',
-    );
-    expect(toasts).not.toContain('错误1');
+    await page.getByTestId('classroom').waitFor();
+    await page.waitForTimeout(500);
+    // The request client shows no "错误1" for this refusal (the classroom may show toasts of its own).
+    expect((await toastsShown(page)).filter((text) => text.startsWith('错误'))).toEqual([]);
     await context.close();
   });
 
