@@ -10,6 +10,9 @@ import { ReserveClassroom, type ReserveState } from './ReserveClassroom';
 import { ReserveClassroomLines } from './ReserveClassroomLines';
 
 const FETCH_DELAY_MS = 1000;
+// A toast replaces the one shown: two messages in a row (a bad address, then no number to dial) are
+// paced so each can be read.
+const TOAST_GAP_MS = 1000;
 
 type Props = ScreenProps<'ReserveClassroom'>;
 
@@ -21,9 +24,11 @@ interface State {
 export class ReserveClassroomScreen extends Component<Props, State> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  private nextToastAt = 0;
+  private toastTimers = new Set<ReturnType<typeof setTimeout>>();
   private logic = new ReserveClassroom(
     {
-      say: (text) => Toast(text),
+      say: (text) => this.say(text),
       tellOpenFailure: true,
       changed: (reserve) => {
         if (this.mounted) this.setState({ reserve });
@@ -44,6 +49,24 @@ export class ReserveClassroomScreen extends Component<Props, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     if (this.timer) clearTimeout(this.timer);
+    // Messages still waiting belong to this screen, not to the one it goes back to.
+    for (const timer of this.toastTimers) clearTimeout(timer);
+    this.toastTimers.clear();
+  }
+
+  private say(text: string): void {
+    const now = Date.now();
+    const wait = Math.max(0, this.nextToastAt - now);
+    this.nextToastAt = now + wait + TOAST_GAP_MS;
+    if (wait === 0) {
+      Toast(text);
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.toastTimers.delete(timer);
+      Toast(text);
+    }, wait);
+    this.toastTimers.add(timer);
   }
 
   private goBack = (): void => {

@@ -85,9 +85,9 @@ export class ReserveClassroomView extends Component<object, State> {
         </Pressable>
         <Image
           source={ReserveImageset('reserve_classroom_loading')}
-          style={{ marginTop: 50 * s, width: art.width * s, height: art.height * s }}
+          style={{ marginTop: 24 * s, width: art.width * s, height: art.height * s }}
         />
-        <View style={{ marginTop: 50 * s }}>
+        <View style={{ marginTop: 30 * s }}>
           <ReserveClassroomLines
             address={this.state.reserve.address}
             onRetry={() => void this.logic.retry()}
