@@ -64,7 +64,10 @@ export function panelSeed(lessons) {
     rooms: structuredClone(ROOMS),
     reserves,
     /** What each code opens, by code: a temporary lesson for any child, or nothing. */
-    tempCodes: { [OPENING_CODE]: 'lesson', [NOT_YET_CODE]: 'none' },
+    tempCodes: /** @type {Record<string, 'lesson' | 'none'>} */ ({
+      [OPENING_CODE]: 'lesson',
+      [NOT_YET_CODE]: 'none',
+    }),
   };
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppEvents } from '../ui/AppEvents';
@@ -44,7 +44,7 @@ export function AgreementScreen({ navigation }: Props): React.JSX.Element {
         onPress={back}
         style={styles.back}
       >
-        <Image source={BaseImageset('base_back') as ImageSourcePropType} style={styles.backIcon} />
+        <Image source={BaseImageset('base_back')} style={styles.backIcon} />
         <AppText style={styles.backText}>返回</AppText>
       </Pressable>
     </View>

@@ -7,6 +7,7 @@ import { DESIGN_WIDTH } from '../ui/design';
 import { LoginImageset, imageSize } from '../ui/imagesets';
 import { LocalStore } from '../ui/LocalStore';
 import type { StudentRecord } from '../net/StudentRecord';
+import { childChoiceKey } from '../net/sessionStore';
 import { setUserLog } from '../telemetry/userLog';
 import { WindowWidth } from '../ui/WindowWidth';
 
@@ -45,7 +46,7 @@ export class LoginSelectAccountView extends Component<Props, State> {
     const index = this.state.selectIndex < userList.length ? this.state.selectIndex : 0;
     const chosen = userList[index];
     if (chosen) {
-      LocalStore.save(`TwoBabyIndex${String(chosen.mobile ?? '')}`, index, null).catch(() => undefined);
+      LocalStore.save(childChoiceKey(chosen.mobile), index, null).catch(() => undefined);
       onFinish?.(index);
     }
     this.hide();

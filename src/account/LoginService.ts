@@ -14,17 +14,13 @@ import {
   setStudentData,
 } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
+import { childChoiceKey, sessionStore, updateSession } from '../net/sessionStore';
 import { startTelemetry } from '../telemetry/startTelemetry';
 import { cookieSeam } from '../platform/cookies';
 import { credentialSeam } from '../platform/credentials';
 
 const HAND_OVER_MS = 500;
 const UNREADABLE_LOGIN = '登录返回的数据无法识别';
-
-let userName = '';
-let password = '';
-let userList: StudentRecord[] = [];
-let userListSelectIndex = 0;
 
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss SSS');
 
@@ -69,8 +65,7 @@ export async function login(
     Toast(UNREADABLE_LOGIN);
     throw new RequestFailure(UNREADABLE_LOGIN);
   }
-  userName = name;
-  password = plainPassword;
+  updateSession({ userName: name, password: plainPassword });
   return result;
 }
 
@@ -94,12 +89,12 @@ export async function autoLogin(
     onFailure();
     return;
   }
-  userName = stored.username;
-  password = stored.password;
+  const userName = stored.username;
+  updateSession({ userName, password: stored.password });
   console.log(`autoLogin: ${userName}`);
   let result: StudentRecord;
   try {
-    result = await login(userName, password, false);
+    result = await login(userName, stored.password, false);
   } catch {
     onFailure();
     return;
@@ -112,7 +107,7 @@ export async function autoLogin(
   }
   let index: unknown;
   try {
-    index = await LocalStore.load(`TwoBabyIndex${userName}`);
+    index = await LocalStore.load(childChoiceKey(userName));
   } catch {
     onSuccess(result);
     return;
@@ -122,7 +117,7 @@ export async function autoLogin(
     onSuccess(result);
     return;
   }
-  userList = children;
+  updateSession({ children });
   onSuccess(children[index]);
 }
 
@@ -133,8 +128,8 @@ export async function setLoginInitData(
   plain: string = '',
 ): Promise<void> {
   console.log(`登录成功，设置用户数据,返回值 ${now()}`);
-  if (name !== '') userName = name;
-  if (plain !== '') password = plain;
+  if (name !== '') updateSession({ userName: name });
+  if (plain !== '') updateSession({ password: plain });
   setStudentData(record);
   await setCachaSessionid();
   setLoginState(true);
@@ -151,10 +146,7 @@ export function logout(): void {
     () => console.log('退出登录'),
     () => undefined,
   );
-  userName = '';
-  password = '';
-  userList = [];
-  userListSelectIndex = 0;
+  updateSession({ userName: '', password: '', children: [], childIndex: 0 });
   clearStudentData();
   setLoginState(false);
   credentialSeam
@@ -164,16 +156,12 @@ export function logout(): void {
   AppEvents.emit('HOME_REFRESH');
 }
 
-export const getUserName = (): string => userName;
-export const getPassword = (): string => password;
-export const getUserList = (): StudentRecord[] => userList;
-export const setUserList = (list: StudentRecord[]): void => {
-  userList = list;
-};
-export const getUserListSelectIndex = (): number => userListSelectIndex;
-export const setUserListSelectIndex = (index: number): void => {
-  userListSelectIndex = index;
-};
+export const getUserName = (): string => sessionStore.get().userName;
+export const getPassword = (): string => sessionStore.get().password;
+export const getUserList = (): StudentRecord[] => sessionStore.get().children;
+export const setUserList = (list: StudentRecord[]): void => updateSession({ children: list });
+export const getUserListSelectIndex = (): number => sessionStore.get().childIndex;
+export const setUserListSelectIndex = (index: number): void => updateSession({ childIndex: index });
 
 export const LoginService = {
   login,

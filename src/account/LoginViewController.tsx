@@ -14,7 +14,7 @@ import { setUserLog } from '../telemetry/userLog';
 import type { ScreenProps } from '../ui/navigation/routes';
 import { Toast } from '../ui/Toast';
 import { WindowWidth } from '../ui/WindowWidth';
-import { getAgreenmentState } from './AgreenmentService';
+import { getAgreementState } from './AgreementService';
 import { LoginSelectAccountView } from './LoginSelectAccountView';
 import { LoginService, LookupFailure } from './LoginService';
 import { PrivacyAgreementView } from './PrivacyAgreementView';
@@ -24,7 +24,7 @@ type Props = ScreenProps<'Login'>;
 
 interface State {
   inputPhoneValue: string;
-  verisonText: string;
+  versionText: string;
   userList: StudentRecord[];
 }
 
@@ -32,7 +32,7 @@ const picture = (key: string) => (LoginImageset(key) ?? BaseImageset(key)) as Im
 
 /** The login screen: consent gate, input rules, login, choice of child. */
 export class LoginViewController extends Component<Props, State> {
-  override state: State = { inputPhoneValue: '', verisonText: '', userList: [] };
+  override state: State = { inputPhoneValue: '', versionText: '', userList: [] };
   passwordValue = '';
   isLogin = false;
   private mounted = false;
@@ -59,7 +59,7 @@ export class LoginViewController extends Component<Props, State> {
     const version = getVersion();
     const trackId = await getTrackId();
     if (this.mounted) {
-      this.setState({ verisonText: `Version:${version}.${VERSION.web_server_version}-${trackId}` });
+      this.setState({ versionText: `Version:${version}.${VERSION.web_server_version}-${trackId}` });
     }
   };
 
@@ -69,7 +69,7 @@ export class LoginViewController extends Component<Props, State> {
   };
 
   gotoStudyAction = async (): Promise<void> => {
-    if (!getAgreenmentState()) {
+    if (!getAgreementState()) {
       this.privacy.current?.show();
       return;
     }
@@ -204,7 +204,7 @@ export class LoginViewController extends Component<Props, State> {
           testID="login-version"
           style={[styles.version, { fontSize: 26 * s, left: 40 * s, bottom: 30 * s }]}
         >
-          {this.state.verisonText}
+          {this.state.versionText}
         </AppText>
         <LoginSelectAccountView
           ref={this.selectAccount}

@@ -1,12 +1,5 @@
 import React, { Component, createRef } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { BaseModal } from '../ui/BaseModal';
 import { noFocusRing } from '../ui/noFocusRing';
@@ -14,7 +7,7 @@ import { DESIGN_WIDTH } from '../ui/design';
 import { BaseImageset, imageSize } from '../ui/imagesets';
 import { sensorsAutiorization, sensorsRegister } from '../telemetry/analytics';
 import { WindowWidth } from '../ui/WindowWidth';
-import { cannleAgreenment, getAgreenment, setAgreenment } from './AgreenmentService';
+import { cancelAgreement, getAgreement, setAgreement } from './AgreementService';
 import { POLICY_CLOSING, POLICY_INTRO, POLICY_POINTS } from './policyText';
 
 const FIRST_RUN_CHECK_MS = 2000;
@@ -31,7 +24,7 @@ export class PrivacyAgreementView extends Component<Props> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.timer = setTimeout(() => void this.checkAgreenmentState(), FIRST_RUN_CHECK_MS);
+    this.timer = setTimeout(() => void this.checkAgreementState(), FIRST_RUN_CHECK_MS);
   }
 
   override componentWillUnmount(): void {
@@ -45,20 +38,20 @@ export class PrivacyAgreementView extends Component<Props> {
   hide = (): void => this.modal.current?.hide();
   toggle = (): void => this.modal.current?.toggle();
 
-  checkAgreenmentState = (): Promise<void> => getAgreenment(this.show);
+  checkAgreementState = (): Promise<void> => getAgreement(this.show);
 
   agreementAction = (type: number): void => {
     this.hide();
     this.props.navigation.push('Agreement', { agreementType: type });
   };
 
-  cannleAction = (): void => {
-    cannleAgreenment();
+  cancelAction = (): void => {
+    cancelAgreement();
     this.hide();
   };
 
   submitAction = (): void => {
-    setAgreenment();
+    setAgreement();
     sensorsAutiorization();
     sensorsRegister('mavu_app');
     this.hide();
@@ -69,7 +62,7 @@ export class PrivacyAgreementView extends Component<Props> {
     return (
       <ImageBackground
         testID="privacy-dialog"
-        source={BaseImageset('base_privagreenment_bg') as ImageSourcePropType}
+        source={BaseImageset('base_privagreenment_bg')}
         resizeMode="stretch"
         style={{ width: panel.width * s, height: panel.height * s, alignItems: 'center' }}
       >
@@ -101,7 +94,7 @@ export class PrivacyAgreementView extends Component<Props> {
           </AppText>
         </Pressable>
         <View style={[styles.buttons, { top: 850 * s, paddingHorizontal: 150 * s }]}>
-          <Pressable testID="privacy-decline" accessibilityRole="button" onPress={this.cannleAction}>
+          <Pressable testID="privacy-decline" accessibilityRole="button" onPress={this.cancelAction}>
             <AppText style={[styles.decline, { fontSize: 40 * s, padding: 20 * s }]}>不同意</AppText>
           </Pressable>
           <Pressable testID="privacy-accept" accessibilityRole="button" onPress={this.submitAction}>

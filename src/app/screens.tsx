@@ -1,5 +1,6 @@
 import React from 'react';
 import type { RouteName, ScreenProps } from '../ui/navigation/routes';
+import { guardedScreen } from './guardedScreen';
 import { PlainScreen } from './PlainScreen';
 import { AgreementScreen } from '../account/AgreementScreen';
 import { LoginViewController } from '../account/LoginViewController';
@@ -14,13 +15,16 @@ const plain = <R extends RouteName>(title: R) => {
   return Screen;
 };
 
-/** The screen of each route; the web-page screens still to come show a plain screen with a way back. */
+/**
+ * The screen of each route, each in its own error boundary; the web-page screens still to come show a
+ * plain screen with a way back.
+ */
 export const screens: ScreenTable = {
-  Agreement: AgreementScreen,
-  MyCourse: plain('MyCourse'),
-  ReserveClassroom: ReserveClassroomScreen,
-  Scratchjr: plain('Scratchjr'),
-  Home: HomeViewController,
-  Login: LoginViewController,
-  BrainClass: plain('BrainClass'),
+  Agreement: guardedScreen('Agreement', AgreementScreen),
+  MyCourse: guardedScreen('MyCourse', plain('MyCourse')),
+  ReserveClassroom: guardedScreen('ReserveClassroom', ReserveClassroomScreen),
+  Scratchjr: guardedScreen('Scratchjr', plain('Scratchjr')),
+  Home: guardedScreen('Home', HomeViewController),
+  Login: guardedScreen('Login', LoginViewController),
+  BrainClass: guardedScreen('BrainClass', plain('BrainClass')),
 };

@@ -3,6 +3,7 @@ import { post } from '../net/RequestClient';
 import { setUserLog } from '../telemetry/userLog';
 import { failureJson, type CourseRecord } from './CourseRecord';
 import { getStuCourseNow } from './lessonQuery';
+import { serverText } from '../ui/serverText';
 
 const PAGE = 'home-service';
 
@@ -25,7 +26,7 @@ export async function stuAutoClassRoom(btnName: string, given?: CourseRecord): P
     studentId: course.studentId,
     courseType: course.courseType,
     btnName,
-    openTime: `${course.scheduleDate ?? ''} ${course.scheduleTime ?? ''}`,
+    openTime: `${serverText(course.scheduleDate)} ${serverText(course.scheduleTime)}`,
     classId: course.classId,
     courseId: course.courseId,
     classRoomId: course.classRoomId,

@@ -3,6 +3,7 @@ import { post } from '../net/RequestClient';
 import { getStudentData } from '../net/session';
 import { setUserLog } from '../telemetry/userLog';
 import { failureJson } from './CourseRecord';
+import { serverText } from '../ui/serverText';
 
 const PAGE = 'home-service';
 
@@ -14,10 +15,9 @@ export async function getEncodeParams(
   classId: unknown,
   room: unknown,
 ): Promise<string> {
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   const paramStr =
-    `host=${host}&name=${name}&courseid=${text(courseId)}&classid=${text(classId)}` +
-    `&room=${text(room)}&uid=${text(getStudentData()?.userId)}`;
+    `host=${host}&name=${name}&courseid=${serverText(courseId)}&classid=${serverText(classId)}` +
+    `&room=${serverText(room)}&uid=${serverText(getStudentData()?.userId)}`;
   try {
     const result = (await post(apis.frmScheduleLogList.encodeURL, { paramStr })) as {
       encodeParams?: unknown;

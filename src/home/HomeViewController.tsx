@@ -1,5 +1,5 @@
 import React, { Component, createRef } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppEvents } from '../ui/AppEvents';
 import { DESIGN_WIDTH } from '../ui/design';
 import { BaseImageset, HomeImageset, imageSize } from '../ui/imagesets';
@@ -13,6 +13,7 @@ import { getClassroomTypes, getStuCourseNow, type ClassroomType } from '../class
 import { getAppleBuyState } from '../purchase/buySwitch';
 import type { CourseRecord } from '../classroom/CourseRecord';
 import { getLoginState } from '../net/session';
+import { sessionStore } from '../net/sessionStore';
 import type { StudentRecord } from '../net/StudentRecord';
 import { setUserLog } from '../telemetry/userLog';
 import { QAClassroomView } from '../classroom/QAClassroomView';
@@ -33,7 +34,6 @@ interface State {
   showMore: boolean;
   classroomTypes: ClassroomType[];
   promoteId: unknown;
-  userList: StudentRecord[];
   showChangeAccountView: boolean;
   buyState: boolean;
 }
@@ -45,7 +45,6 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     showMore: false,
     classroomTypes: [],
     promoteId: undefined,
-    userList: [],
     showChangeAccountView: false,
     buyState: true,
   };
@@ -58,6 +57,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   private tempClassView = createRef<TempClassView>();
   private reserveView = createRef<ReserveClassroomView>();
   private qaView = createRef<QAClassroomView>();
+  private shownChildren: StudentRecord[] = [];
 
   constructor(props: Props) {
     super(props);
@@ -69,6 +69,10 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     this.subscriptions = [
       AppEvents.listen('HOME_REFRESH', () => void this.refresh()),
       AppEvents.listen('HOME_AUTO_LOGIN', () => void this.autoLogin()),
+      // The chooser shows the account's children as the session holds them now.
+      sessionStore.subscribe(() => {
+        if (this.shownChildren !== sessionStore.get().children) this.forceUpdate();
+      }),
     ];
   }
 
@@ -111,11 +115,9 @@ export class HomeViewController extends Component<Props, State> implements HomeH
       this.moreView.current?.hide();
       this.update({ showMore: false });
       const course = await getStuCourseNow();
-      const userList = LoginService.getUserList();
       this.update({
         firstCoursing: course,
-        userList,
-        showChangeAccountView: userList.length > 0,
+        showChangeAccountView: LoginService.getUserList().length > 0,
         ...(course ? { promoteId: course.promoteId } : {}),
       });
       void this.getClassroomTypes();
@@ -134,7 +136,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     }
   };
 
-  check = (): boolean => {
+  openLoginIfLoggedOut = (): boolean => {
     if (getLoginState()) return false;
     this.openLogin();
     return true;
@@ -151,13 +153,13 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   openEditor = (): void => openEditor(this);
 
   moreAction = (): void => {
-    if (this.check()) return;
+    if (this.openLoginIfLoggedOut()) return;
     setUserLog(`工具箱:${String(this.state.showMore)}`, 'click', PAGE, 1);
     if (this.state.showMore) this.moreView.current?.hide();
     else this.moreView.current?.show();
     this.update({
       showMore: !this.state.showMore,
-      showChangeAccountView: this.state.userList.length > 0 && !this.state.showChangeAccountView,
+      showChangeAccountView: LoginService.getUserList().length > 0 && !this.state.showChangeAccountView,
     });
   };
 
@@ -180,13 +182,13 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   };
 
   openMyCourse = (): void => {
-    if (this.check()) return;
+    if (this.openLoginIfLoggedOut()) return;
     setUserLog('设备检测:openMyCourse:打开我的课程', 'click', PAGE, 1);
     navigateTo(this.props.navigation, 'MyCourse');
   };
 
   temporaryclassAction = (): void => {
-    if (this.check()) return;
+    if (this.openLoginIfLoggedOut()) return;
     setUserLog('临时教室:temporaryclassAction', 'click', PAGE, 1);
     this.tempClassView.current?.show();
   };
@@ -196,7 +198,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   };
 
   loginSelectAccountViewFinish = async (index: number): Promise<void> => {
-    const record = this.state.userList[index];
+    const record = LoginService.getUserList()[index];
     if (!record) return;
     await LoginService.setLoginInitData(record);
     setTimeout(() => void this.autoLogin(), RELOGIN_AFTER_CHILD_SWITCH_MS);
@@ -215,7 +217,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         style={style}
       >
         <Image
-          source={HomeImageset(key) as ImageSourcePropType}
+          source={HomeImageset(key)}
           style={{ width: size.width * s, height: size.height * s }}
           resizeMode="contain"
         />
@@ -228,8 +230,10 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   }
 
   private renderAt(s: number): React.JSX.Element {
-    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes, userList, buyState } =
+    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes, buyState } =
       this.state;
+    const userList = sessionStore.get().children;
+    this.shownChildren = userList;
     const logo = imageSize('base_logo') ?? { width: 360, height: 140 };
     const more = imageSize('home_more') ?? { width: 140, height: 140 };
     const gap = 40 * s;
@@ -252,7 +256,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         <View style={[styles.centre, { paddingTop: 120 * s }]}>
           <CoursePanel firstCoursing={firstCoursing} scale={s} />
           <View style={[styles.row, { marginTop: 40 * s, gap }]}>
-            {this.button('home_inroom_btn', 'home-inroom', '进入教室', this.inroomAction, s)}
+            {this.button('home_inroom_btn', 'home-inroom', '进入教室', () => void this.inroomAction(), s)}
             {this.button('home_exercise', 'home-exercise', '课堂练习', this.openEditor, s)}
             {this.button(
               'home_temporaryclass_btn',

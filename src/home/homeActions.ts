@@ -9,6 +9,7 @@ import { openZhumu, testZhummuClass } from '../classroom/liveClassroom';
 import { pickJson, type CourseRecord } from '../classroom/CourseRecord';
 import { setUserLog } from '../telemetry/userLog';
 import { entryWindow } from './timeWindow';
+import { serverText } from '../ui/serverText';
 
 const PAGE = 'HomeViewController';
 const DEMO_GUARD_MS = 3000;
@@ -16,7 +17,7 @@ const DEMO_GUARD_MS = 3000;
 /** What the two lesson actions need of Home. */
 export interface HomeHost {
   inroom: boolean;
-  check(): boolean;
+  openLoginIfLoggedOut(): boolean;
   currentCourse(): CourseRecord | undefined;
   takeCourse(course: CourseRecord): void;
   openExercisePage(brainExerciseUrl: string): void;
@@ -28,6 +29,10 @@ const isDemoAccount = (): boolean => {
 };
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+// A kind the client does not know is named as it came, "undefined" included.
+const kindText = (value: unknown): string =>
+  value === undefined || value === null ? String(value) : serverText(value);
 
 const COURSE_LOG_KEYS = [
   'scheduleId',
@@ -52,7 +57,7 @@ function refusedKind(meetingType: unknown): string | undefined {
   if (meetingType === 'agora') return '暂不支持声网教室';
   if (meetingType === 'huaweicloud') return '暂不支持华为云教室';
   if (meetingType === 'zoom') return '暂不支持zoom教室';
-  if (!isText(meetingType)) return `不支持的教室类型:${String(meetingType)}`;
+  if (!isText(meetingType)) return `不支持的教室类型:${kindText(meetingType)}`;
   return undefined;
 }
 
@@ -61,7 +66,7 @@ export async function inroomAction(home: HomeHost): Promise<void> {
   if (home.inroom) return;
   home.inroom = true;
   try {
-    if (home.check()) {
+    if (home.openLoginIfLoggedOut()) {
       home.inroom = false;
       return;
     }
@@ -78,7 +83,7 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       return;
     }
     home.takeCourse(course);
-    const openTime = `${String(course.scheduleDate ?? '')} ${String(course.scheduleTime ?? '')}`;
+    const openTime = `${serverText(course.scheduleDate)} ${serverText(course.scheduleTime)}`;
     setUserLog(
       `进入教室:inroomAction:获取当前课程:课程信息:${pickJson({ ...course, openTime }, COURSE_LOG_KEYS)}`,
       'click',
@@ -124,7 +129,7 @@ export async function inroomAction(home: HomeHost): Promise<void> {
 
 /** Exercise: the lesson's web exercise page or the host's block-coding editor. */
 export function openEditor(home: HomeHost): void {
-  if (home.check()) {
+  if (home.openLoginIfLoggedOut()) {
     home.inroom = false;
     return;
   }
@@ -145,8 +150,8 @@ export function openEditor(home: HomeHost): void {
     return;
   }
   if (course.codeType !== 'scratchjr') {
-    Toast(`不支持的编辑器类型:${String(course.codeType)}`);
-    setUserLog(`课堂练习:openEditor:不支持的编辑器类型:${String(course.codeType)}`, 'click', PAGE, 0);
+    Toast(`不支持的编辑器类型:${kindText(course.codeType)}`);
+    setUserLog(`课堂练习:openEditor:不支持的编辑器类型:${kindText(course.codeType)}`, 'click', PAGE, 0);
     return;
   }
   void stuAutoClassRoom('课堂练习', course);

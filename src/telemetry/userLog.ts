@@ -4,6 +4,7 @@ import { getStudentData } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
 import { hostOS } from '../platform/hostOS';
 import { getTrackId } from './trackId';
+import { serverText } from '../ui/serverText';
 
 export type LogKind = 'click' | 'callback' | 'sys';
 const MAX_LENGTH = 500;
@@ -25,7 +26,7 @@ async function send(
   const trackId = await getTrackId();
   await post2(apis.logs, {
     trackId,
-    uid: String(student.userId),
+    uid: serverText(student.userId),
     logInfo,
     logType: kind,
     role: 'student',

@@ -33,7 +33,7 @@ function emit<K extends AppEventName>(
   if (!set) return;
   for (const listener of [...set]) {
     try {
-      listener(payload[0] as AppEventMap[AppEventName]);
+      listener(payload[0]);
     } catch (error) {
       // One failing listener must not keep the others from hearing the event.
       console.warn(`AppEvents ${name} listener failed`, error);

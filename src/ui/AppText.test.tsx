@@ -1,4 +1,3 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react';
 import { Text, TextInput } from 'react-native';
 import { describe, expect, it } from 'vitest';
