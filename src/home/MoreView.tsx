@@ -16,6 +16,7 @@ import { HomeImageset, imageSize } from '../ui/imagesets';
 import { serverText } from '../ui/serverText';
 import { Toast } from '../ui/Toast';
 import { WindowWidth } from '../ui/WindowWidth';
+import { offersQaClassroom } from './moreRules';
 
 const PAGE = 'MoreView';
 const RESERVE = '更多-备用教室:reserverClassroomAction():';
@@ -33,14 +34,6 @@ interface Props {
 
 interface State {
   show: boolean;
-}
-
-/**
- * Whether the bar offers the Q&A classroom. The rule reads Home's classroom types and programme; it is
- * evaluated each time the bar draws, since at the bar's creation Home has loaded neither.
- */
-export function offersQaClassroom(classroomTypes: ClassroomType[], promoteId: unknown): boolean {
-  return classroomTypes.length > 2 && classroomTypes[1]?.text === '答疑' && promoteId === 3;
 }
 
 /** The failure's name and message, for the log line. */
