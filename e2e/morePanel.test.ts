@@ -7,6 +7,7 @@ import {
   openMore,
   requestCount,
   requestsOf,
+  sentData,
   watchBehaviourLogs,
 } from './panelKit';
 
@@ -133,6 +134,23 @@ describe("the More panel's reserve classroom button", () => {
     await page.getByTestId('reserve-close').click();
     await page.getByTestId('reserve-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('more-bar').waitFor();
+    await context.close();
+  });
+
+  it('opens the dialog for the lesson asked about when the answer names no lesson', async () => {
+    const { page, context } = await openApp(env.browser, env.server, 'ios');
+    await loginToHome(page, env.server);
+    env.server.control.config({
+      reserveOverrides: { 700002: { classroomType: '1', classroomUrl: 'https://zhumu.me/j/61700002' } },
+    });
+    await openMore(page);
+    const from = requestCount(env.server);
+    await page.getByTestId('more-reserve').click();
+    await page.getByTestId('reserve-dialog').waitFor();
+    await expect.poll(() => requestsOf(env.server, KEYS.reserve, from).length).toBe(2);
+    expect(requestsOf(env.server, KEYS.reserve, from).map((request) => sentData(request).scheduleId)).toEqual(
+      [700002, 700002],
+    );
     await context.close();
   });
 

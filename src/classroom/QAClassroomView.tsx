@@ -43,6 +43,7 @@ export class QAClassroomView extends Component<object, State> {
   private modal = createRef<BaseModal>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  private fetches = 0;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -74,14 +75,16 @@ export class QAClassroomView extends Component<object, State> {
   toggle = (): void => this.modal.current?.toggle();
 
   private async fetch(type: ClassroomType): Promise<void> {
+    const fetch = ++this.fetches;
     this.update({ emptyText: LOADING_TEXT });
     try {
       const rows = await fetchRooms(type);
-      if (rows) this.update({ shown: rows, all: rows });
+      // A later opening asked for another list: only the latest answer is shown.
+      if (rows && fetch === this.fetches) this.update({ shown: rows, all: rows });
     } catch {
       // The request client has told the user; both lists stay as they were.
     }
-    this.update({ emptyText: EMPTY_TEXT });
+    if (fetch === this.fetches) this.update({ emptyText: EMPTY_TEXT });
   }
 
   onSearch = (text: string): void => {

@@ -42,7 +42,7 @@ function view(tellOpenFailure: boolean, scheduleId: unknown = 700002) {
 beforeAll(async () => {
   await new Promise((resolve, reject) => getByPassService('13800000001', resolve, reject));
   setStudentData({ userId: 10001, userName: 'stu10001', name: '小明', mobile: '13800000001' });
-  applySettings({ zoomHost: 'zoom.us', zhumuHost: 'zhumu.me' });
+  applySettings({ zoomHost: 'zoom.us', zhumuHost: 'zhumu.me', appStoreHost: 'apps.apple.com' });
 });
 
 beforeEach(async () => {
@@ -154,6 +154,39 @@ describe('what the view holds between answers', () => {
     expect(clipboard.text).toBe(ZOOM_ADDRESS);
     expect(said).toEqual(['复制成功', '复制成功']);
   });
+
+  it('drops an answer about a lesson the view has left meanwhile', async () => {
+    const links = opener(true);
+    linkingSeam.set(links);
+    const { logic, said } = view(false);
+    const fetching = logic.fetch();
+    logic.setLesson(700012);
+    await fetching;
+    expect(logic.state).toMatchObject({ scheduleId: 700012, address: NO_LINK, kind: undefined });
+    expect(links.opened).toEqual([]);
+    expect(said).toEqual([]);
+  });
+
+  it.each([
+    ['zoomAppstore', undefined, 'itms-apps://apps.apple.com/us/app/id546505307', 'Zoom app'],
+    ['zhumuAppstore', undefined, 'itms-apps://apps.apple.com/us/app/id956446341', '瞩目 app'],
+    ['zhumuAppstore', 700002, 'itms-apps://apps.apple.com/us/app/id956446341', 'Zoom app'],
+  ] as const)(
+    '%s opens its App Store page (after lesson %s), named by the reserve type',
+    async (op, lesson, link, app) => {
+      const { logic, said } = view(false, lesson);
+      if (lesson !== undefined) {
+        linkingSeam.set(opener(true));
+        await logic.fetch();
+      }
+      const links = opener(false);
+      asked = [];
+      linkingSeam.set(links);
+      await logic[op]();
+      expect(asked).toEqual([link]);
+      expect(said).toEqual([`您没有安装：${app}，无法打开`]);
+    },
+  );
 
   it('retry before any answer says "无可用教室"', async () => {
     linkingSeam.set(opener(true));

@@ -6,6 +6,7 @@ import { linkingSeam } from '../platform/linking';
 import { serverText } from '../ui/serverText';
 import {
   APP_NAMES,
+  appStoreLink,
   isMeetingNumber,
   meetingLink,
   parseReserveAddress,
@@ -65,13 +66,16 @@ export class ReserveClassroom {
   }
 
   fetch = async (): Promise<void> => {
+    const { scheduleId } = this.state;
     let data: unknown;
     try {
-      data = await getReserveClass(this.state.scheduleId);
+      data = await getReserveClass(scheduleId);
     } catch {
       // The request client has told the user; the address line keeps its text.
       return;
     }
+    // The dialog was opened for another lesson meanwhile: this answer is not about it.
+    if (scheduleId !== this.state.scheduleId) return;
     const kind = reserveKind(fieldOf(data, 'classroomType'));
     if (!kind) {
       this.host.say('备用教室暂未开放');
@@ -95,6 +99,14 @@ export class ReserveClassroom {
     }
     await this.open(meetingLink(kind, settings, number, password), APP_NAMES[kind]);
   };
+
+  /** The App Store pages of the meeting apps; no control of the view offers them. */
+  zoomAppstore = (): Promise<void> => this.openStore('zoom');
+  zhumuAppstore = (): Promise<void> => this.openStore('zhumu');
+
+  private openStore(app: ReserveKind): Promise<void> {
+    return this.open(appStoreLink(app, settings.appStoreHost), APP_NAMES[this.state.kind ?? app]);
+  }
 
   private async open(link: string, appName: string): Promise<void> {
     const linking = linkingSeam.get();

@@ -84,7 +84,12 @@ export class MoreView extends Component<Props, State> {
       }
       setUserLog(`${RESERVE}进入备用教室`, 'click', PAGE, 1);
       enterClassRoomlog(course, kind === 'zoom' ? 'zoom' : 'zhumu');
-      this.props.onReserveClassroom(fieldOf(result, 'scheduleId'));
+      // The answer names the lesson; one that names none (or no usable id) is about the lesson asked for.
+      const answered = fieldOf(result, 'scheduleId');
+      const usable =
+        (typeof answered === 'string' && answered !== '') ||
+        (typeof answered === 'number' && Number.isFinite(answered));
+      this.props.onReserveClassroom(usable ? answered : course.scheduleId);
     } catch (failure) {
       setUserLog(`${RESERVE}${failureNameAndMessage(failure)}`, 'click', PAGE, 0);
       Toast(serverText(failureText(failure)));
