@@ -114,7 +114,7 @@ export class ReserveClassroom {
     try {
       canOpen = await linking.canOpenURL(link);
     } catch (failure) {
-      this.host.say(failureText(failure));
+      this.host.say(serverText(failureText(failure)));
       return;
     }
     if (!canOpen) {
@@ -124,7 +124,7 @@ export class ReserveClassroom {
     try {
       await linking.openURL(link);
     } catch (failure) {
-      if (this.host.tellOpenFailure) this.host.say(failureText(failure));
+      if (this.host.tellOpenFailure) this.host.say(serverText(failureText(failure)));
     }
   }
 

@@ -25,9 +25,9 @@ export async function fetchRooms(type: ClassroomType): Promise<Row[] | undefined
       ? await post(
           apis.frmClsRomDebugList.list,
           { type: type.value, mobile: student?.mobile, crmId: student?.crmId },
-          true,
+          { tapProof: true },
         )
-      : await post(apis.frmClassRoomQ7AList.jsquery, { studentId: student?.userId }, true);
+      : await post(apis.frmClassRoomQ7AList.jsquery, { studentId: student?.userId }, { tapProof: true });
   return recordRowsOf(data);
 }
 
@@ -60,7 +60,7 @@ export async function enterRoom(type: ClassroomType, room: Row): Promise<void> {
     scheduleDate: course.scheduleDate,
     timeSlotBegin: course.timeSlotBegin,
   };
-  post(apis.frmClassRoomLogAdd.insertLog, entry, true).catch((failure: unknown) =>
+  post(apis.frmClassRoomLogAdd.insertLog, entry, { tapProof: true }).catch((failure: unknown) =>
     setUserLog(
       `${label}:openClassroom:进入教室日志失败frmClassRoomLogAdd.insertLog:${failureJson(failure)}`,
       'click',
@@ -75,7 +75,7 @@ export async function enterRoom(type: ClassroomType, room: Row): Promise<void> {
     actionType: 'in',
     roomName: room.name,
   };
-  post(apis.frmClsRomDebugList.crm, notice, true).then(
+  post(apis.frmClsRomDebugList.crm, notice, { tapProof: true }).then(
     () => setUserLog(`${label}:openClassroom:进入教室日志`, 'click', PAGE, 1),
     (failure: unknown) =>
       setUserLog(`${label}:openClassroom:进入教室日志失败${failureJson(failure)}`, 'click', PAGE, 0),

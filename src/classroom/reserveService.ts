@@ -3,5 +3,5 @@ import { post } from '../net/RequestClient';
 
 /** The reserve classroom configured for a lesson: the answer's `data`, read by the caller. */
 export function getReserveClass(scheduleId: unknown): Promise<unknown> {
-  return post(apis.frmClassRoomBackup.getReserveClass, { scheduleId }, false);
+  return post(apis.frmClassRoomBackup.getReserveClass, { scheduleId });
 }

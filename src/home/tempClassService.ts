@@ -4,5 +4,5 @@ import { getStudentData } from '../net/session';
 
 /** Which lessons a temporary-classroom code opens for the logged-in child: the answer's `data`. */
 export function pswEnter(code: string): Promise<unknown> {
-  return post(apis.frmClassCourseList.pswEnter, { code, studentId: getStudentData()?.userId }, false);
+  return post(apis.frmClassCourseList.pswEnter, { code, studentId: getStudentData()?.userId });
 }
