@@ -71,6 +71,7 @@ export function createPages({ state, url }) {
   /**
    * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
    * @param {URL | undefined} routed   the page a route address named; undefined for this origin's own pages
+   * @param {'portal' | 'other'} [site]
    */
   function sendPortal(req, res, routed, site = 'portal') {
     state.records.pageRequests.push({

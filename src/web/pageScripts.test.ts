@@ -59,9 +59,10 @@ describe('quoting injected values', () => {
     expect(literal).not.toMatch(/[<>\u2028\u2029\n\r]/);
   });
 
-  it('turns what is not text into text', () => {
-    expect(new Function(`return ${scriptText(12)};`)()).toBe('12');
-    expect(new Function(`return ${scriptText(undefined)};`)()).toBe('');
+  it('writes what is not text as the empty text', () => {
+    for (const value of [12, undefined, null, { toString: () => '"); window.pwned = 1; ("' }]) {
+      expect(new Function(`return ${scriptText(value as unknown as string)};`)()).toBe('');
+    }
   });
 });
 

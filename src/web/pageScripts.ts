@@ -3,8 +3,9 @@
  * quotes, backslashes and line breaks are escaped, and "<", ">" and "&" are written as escapes so
  * the text cannot close a script element or open a comment in a page.
  */
-export function scriptText(value: unknown): string {
-  const text = typeof value === 'string' ? value : String(value ?? '');
+export function scriptText(value: string): string {
+  // Held credentials are always text; anything else is written as the empty text.
+  const text = typeof value === 'string' ? value : '';
   return JSON.stringify(text).replace(
     /[<>&\u2028\u2029]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
@@ -17,7 +18,7 @@ export function scriptText(value: unknown): string {
  * Fills the portal's login form and presses its button. The value goes in through the input's own
  * setter, followed by input and change events, so pages built on a view framework see it too.
  */
-export function portalLoginScript(userName: unknown, password: unknown): string {
+export function portalLoginScript(userName: string, password: string): string {
   return `(function () {
   var user = document.getElementById('username');
   var pass = document.getElementById('password');

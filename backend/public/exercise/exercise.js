@@ -3,6 +3,13 @@
 // text or null; `?step=2` is the second question.
 (function () {
   'use strict';
+  /** @param {string} id */
+  function byId(id) {
+    var node = document.getElementById(id);
+    if (!node) throw new Error('the page lacks #' + id);
+    return node;
+  }
+  /** @type {Record<string, string>} */
   var MESSAGES = {
     gameEnd: JSON.stringify({ gameEnd: true }),
     empty: '{}',
@@ -10,17 +17,20 @@
     text: '练习结束',
     null: 'null',
   };
+  /** @type {Record<number, { text: string, answers: number[], right: number }>} */
   var QUESTIONS = {
     1: { text: '3 + 4 = ?', answers: [6, 7, 8], right: 7 },
     2: { text: '小猫向右走 2 步，再向右走 3 步，一共走了几步？', answers: [4, 5, 6], right: 5 },
   };
 
+  /** @param {string} text */
   function post(text) {
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent !== window) window.parent.postMessage(text, '*');
   }
 
   // Served through the app origin's page route, the page's own address is the one the route carries.
+  /** @param {string} pageRoute */
   function ownAddress(pageRoute) {
     if (pageRoute && location.pathname.indexOf(pageRoute) === 0) {
       try {
@@ -32,6 +42,7 @@
     return new URL(location.href);
   }
 
+  /** @param {{ exerciseMarker?: unknown, pageRoute?: unknown }} settings */
   function start(settings) {
     // The marker's name and the page route are agreed in the back-end's settings.
     var marker =
@@ -43,7 +54,7 @@
     var step = address.searchParams.get('step') === '2' ? 2 : 1;
     var end = address.searchParams.get('end') || 'gameEnd';
     var question = QUESTIONS[step];
-    var note = document.getElementById('note');
+    var note = byId('note');
 
     function finish() {
       note.textContent = '练习完成！';
@@ -68,14 +79,14 @@
     }
 
     function showWhere() {
-      var inApp = window[marker] === true;
-      var where = document.getElementById('where');
+      var inApp = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window))[marker] === true;
+      var where = byId('where');
       where.textContent = inApp ? '在码无忧应用内运行' : '在浏览器中运行';
       where.className = inApp ? 'where in-app' : 'where';
     }
 
-    document.getElementById('title').textContent = '课堂练习 · 第' + step + '题';
-    document.getElementById('question').textContent = question.text;
+    byId('title').textContent = '课堂练习 · 第' + step + '题';
+    byId('question').textContent = question.text;
     question.answers.forEach(function (value) {
       var button = document.createElement('button');
       button.type = 'button';
@@ -86,9 +97,9 @@
         if (value === question.right) next();
         else note.textContent = '再想一想～';
       });
-      document.getElementById('answers').appendChild(button);
+      byId('answers').appendChild(button);
     });
-    document.getElementById('finish').addEventListener('click', finish);
+    byId('finish').addEventListener('click', finish);
     showWhere();
     // The app sets the marker once the page has loaded.
     setInterval(showWhere, 250);

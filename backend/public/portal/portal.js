@@ -2,8 +2,18 @@
 // route in the fragment of the page's own address. Links are plain addresses, as on any portal.
 (function () {
   'use strict';
-  var config = JSON.parse(document.getElementById('portal-config').textContent);
-  var app = document.getElementById('app');
+  /** @typedef {{ pageUrl: string, site: 'portal' | 'other', trafficSplitUrl: string, portalDomain: string, portalPort: string, pageRoute: string }} Config */
+  /** @typedef {{ loggedIn: boolean, name: string }} Me */
+  /** @typedef {{ scheduleId: number, courseName: string, courseTitle: string, noForStudent: string, scheduleDate: string, timeSlotBegin: string, timeSlotEnd: string, status: number }} Lesson */
+  /** @param {string} id */
+  function byId(id) {
+    var node = document.getElementById(id);
+    if (!node) throw new Error('the page lacks #' + id);
+    return node;
+  }
+  /** @type {Config} */
+  var config = JSON.parse(byId('portal-config').textContent || '{}');
+  var app = byId('app');
   var page = new URL(config.pageUrl || location.href);
   var fragment = page.hash.replace(/^#/, '');
   var cut = fragment.indexOf('?');
@@ -15,12 +25,14 @@
 
   var address = {
     portalLogin: 'https://c0.' + config.portalDomain + portPart + '/#/login' + withOs,
+    /** @param {string} origin */
     home: function (origin) {
       return origin === config.trafficSplitUrl
         ? origin + '/star/home/#/student/home' + withOs
         : origin + '/#/student/home' + withOs;
     },
     classList: config.trafficSplitUrl + '/star/#/student/class-list' + withOs,
+    /** @param {number | string} id */
     course: function (id) {
       return config.trafficSplitUrl + '/star/course/#/student/course?scheduleId=' + encodeURIComponent(id);
     },
@@ -28,6 +40,7 @@
 
   // Inside the app's frame the web build sends links to other origins through its page route; a
   // page opened on its own, or a browser without the Navigation API, goes there directly.
+  /** @param {string} target @param {boolean} replace */
   function go(target, replace) {
     var next = new URL(target, location.href);
     var framed = window.parent !== window && 'navigation' in window;
@@ -38,12 +51,14 @@
     else location.assign(target);
   }
 
+  /** @param {unknown} message */
   function post(message) {
     var text = JSON.stringify(message);
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent !== window) window.parent.postMessage(text, '*');
   }
 
+  /** @param {string} name @param {RequestInit} [options] @returns {Promise<any>} */
   function api(name, options) {
     return fetch('/portal/api/' + name, Object.assign({ credentials: 'same-origin' }, options)).then(
       function (response) {
@@ -52,24 +67,32 @@
     );
   }
 
+  /**
+   * @param {string} tag
+   * @param {Record<string, any>} [attributes]   "text" sets the text, "onclick" adds a click handler
+   * @param {Array<Node | null>} [children]
+   */
   function el(tag, attributes, children) {
     var node = document.createElement(tag);
-    Object.keys(attributes || {}).forEach(function (key) {
-      if (key === 'text') node.textContent = attributes[key];
-      else if (key === 'onclick') node.addEventListener('click', attributes[key]);
-      else node.setAttribute(key, attributes[key]);
+    var given = attributes || {};
+    Object.keys(given).forEach(function (key) {
+      if (key === 'text') node.textContent = given[key];
+      else if (key === 'onclick') node.addEventListener('click', given[key]);
+      else node.setAttribute(key, given[key]);
     });
-    (children || []).forEach(function (child) {
+    (children || []).forEach(function (/** @type {Node | null} */ child) {
       if (child) node.appendChild(child);
     });
     return node;
   }
 
+  /** @param {Node} view */
   function show(view) {
     app.textContent = '';
     app.appendChild(view);
   }
 
+  /** @param {string} title @param {Node} [extra] */
   function header(title, extra) {
     return el('header', { class: 'bar' }, [
       el('div', { class: 'brand', text: config.site === 'other' ? '其他网站' : '码无忧学员中心' }),
@@ -79,19 +102,23 @@
   }
 
   function loginView() {
-    var user = el('input', {
-      id: 'username',
-      name: 'username',
-      autocomplete: 'username',
-      placeholder: '手机号',
-    });
-    var pass = el('input', {
-      id: 'password',
-      name: 'password',
-      type: 'password',
-      autocomplete: 'current-password',
-      placeholder: '密码',
-    });
+    var user = /** @type {HTMLInputElement} */ (
+      el('input', {
+        id: 'username',
+        name: 'username',
+        autocomplete: 'username',
+        placeholder: '手机号',
+      })
+    );
+    var pass = /** @type {HTMLInputElement} */ (
+      el('input', {
+        id: 'password',
+        name: 'password',
+        type: 'password',
+        autocomplete: 'current-password',
+        placeholder: '密码',
+      })
+    );
     var note = el('p', { class: 'note', id: 'login-note', role: 'alert' });
     var busy = false;
     var button = el('button', {
@@ -131,20 +158,22 @@
       button,
       note,
     ]);
-    form.addEventListener('submit', function (event) {
+    form.addEventListener('submit', function (/** @type {Event} */ event) {
       event.preventDefault();
       button.click();
     });
     show(el('div', { class: 'screen centre' }, [form]));
   }
 
+  /** @param {(me: Me) => void} then */
   function requireLogin(then) {
-    api('me').then(function (me) {
+    api('me').then(function (/** @type {Me} */ me) {
       if (me && me.loggedIn) then(me);
       else go(address.portalLogin, true);
     });
   }
 
+  /** @param {Me} me */
   function homeView(me) {
     var entries = [
       params.get('mycourse') === '0'
@@ -153,7 +182,7 @@
             class: 'tile mycourse',
             href: address.classList,
             text: '我的课程',
-            onclick: function (event) {
+            onclick: function (/** @type {Event} */ event) {
               event.preventDefault();
               go(address.classList, false);
             },
@@ -170,6 +199,7 @@
     );
   }
 
+  /** @param {Me} me */
   function classListView(me) {
     post({ hideBackBtn: true });
     var panel = el('div', { class: 'panel', hidden: '' }, [
@@ -207,7 +237,7 @@
       ]),
     );
     api('classes').then(function (answer) {
-      (answer.lessons || []).forEach(function (lesson) {
+      (answer.lessons || []).forEach(function (/** @type {Lesson} */ lesson) {
         list.appendChild(
           el('li', {}, [
             el(
@@ -216,7 +246,7 @@
                 class: 'lesson',
                 href: address.course(lesson.scheduleId),
                 'data-schedule': String(lesson.scheduleId),
-                onclick: function (event) {
+                onclick: function (/** @type {Event} */ event) {
                   event.preventDefault();
                   go(address.course(lesson.scheduleId), false);
                 },

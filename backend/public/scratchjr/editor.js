@@ -1,6 +1,14 @@
 // A small block-coding editor: blocks from the palette make a program that moves the cat.
 (function () {
   'use strict';
+  /** @typedef {{ id: string, label: string, colour: string, run: { x?: number, jump?: boolean, turn?: number, say?: string } }} Block */
+  /** @param {string} id */
+  function byId(id) {
+    var node = document.getElementById(id);
+    if (!node) throw new Error('the page lacks #' + id);
+    return node;
+  }
+  /** @type {Block[]} */
   var BLOCKS = [
     { id: 'right', label: '向右走', colour: '#4a90e2', run: { x: 60 } },
     { id: 'left', label: '向左走', colour: '#4a90e2', run: { x: -60 } },
@@ -8,12 +16,14 @@
     { id: 'turn', label: '转一圈', colour: '#f5a623', run: { turn: 360 } },
     { id: 'hello', label: '说你好', colour: '#bd10e0', run: { say: '你好！' } },
   ];
+  /** @type {Block[]} */
   var program = [];
-  var sprite = document.getElementById('sprite');
-  var bubble = document.getElementById('bubble');
-  var list = document.getElementById('program');
+  var sprite = byId('sprite');
+  var bubble = byId('bubble');
+  var list = byId('program');
   var position = { x: 0, turn: 0 };
 
+  /** @param {Block} spec @param {() => void} onClick */
   function block(spec, onClick) {
     var button = document.createElement('button');
     button.type = 'button';
@@ -39,6 +49,7 @@
     });
   }
 
+  /** @param {boolean} jump */
   function place(jump) {
     sprite.style.transform =
       'translate(' + position.x + 'px, ' + (jump ? -60 : 0) + 'px) rotate(' + position.turn + 'deg)';
@@ -68,15 +79,15 @@
   }
 
   BLOCKS.forEach(function (spec) {
-    document.getElementById('palette').appendChild(
+    byId('palette').appendChild(
       block(spec, function () {
         program.push(spec);
         draw();
       }),
     );
   });
-  document.getElementById('run').addEventListener('click', run);
-  document.getElementById('clear').addEventListener('click', function () {
+  byId('run').addEventListener('click', run);
+  byId('clear').addEventListener('click', function () {
     program = [];
     draw();
   });

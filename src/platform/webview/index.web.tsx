@@ -1,4 +1,4 @@
-import React, { forwardRef } from 'react';
+import { forwardRef } from 'react';
 import { seam } from '../seam';
 import { FrameWebView } from './FrameWebView';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
