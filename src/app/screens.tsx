@@ -5,6 +5,9 @@ import { PlainScreen } from './PlainScreen';
 import { AgreementScreen } from '../account/AgreementScreen';
 import { LoginViewController } from '../account/LoginViewController';
 import { HomeViewController } from '../home/HomeViewController';
+import { BrainClassController } from '../web/BrainClassController';
+import { MyCourseViewController } from '../web/MyCourseViewController';
+import { ScratchjrView } from '../web/ScratchjrView';
 
 type ScreenTable = { [R in RouteName]: React.ComponentType<ScreenProps<R>> };
 
@@ -20,10 +23,10 @@ const plain = <R extends RouteName>(title: R) => {
  */
 export const screens: ScreenTable = {
   Agreement: guardedScreen('Agreement', AgreementScreen),
-  MyCourse: guardedScreen('MyCourse', plain('MyCourse')),
+  MyCourse: guardedScreen('MyCourse', MyCourseViewController),
   ReserveClassroom: guardedScreen('ReserveClassroom', plain('ReserveClassroom')),
-  Scratchjr: guardedScreen('Scratchjr', plain('Scratchjr')),
+  Scratchjr: guardedScreen('Scratchjr', ScratchjrView),
   Home: guardedScreen('Home', HomeViewController),
   Login: guardedScreen('Login', LoginViewController),
-  BrainClass: guardedScreen('BrainClass', plain('BrainClass')),
+  BrainClass: guardedScreen('BrainClass', BrainClassController),
 };

@@ -173,8 +173,12 @@
     });
   }
 
-  /** @param {Me} me */
-  function homeView(me) {
+  // Drawn at once, like the portal's own pages, so its entries are there when the page has loaded.
+  function homeView() {
+    var greeting = el('p', { class: 'greeting', text: '你好！' });
+    requireLogin(function (me) {
+      greeting.textContent = '你好，' + me.name + '！';
+    });
     var entries = [
       params.get('mycourse') === '0'
         ? el('div', { class: 'tile muted', text: '我的课程（暂未开放）' })
@@ -193,7 +197,7 @@
     show(
       el('div', { class: 'screen' }, [
         header('学员首页'),
-        el('p', { class: 'greeting', text: '你好，' + me.name + '！' }),
+        greeting,
         el('section', { class: 'tiles' }, entries),
       ]),
     );
@@ -309,7 +313,7 @@
     return;
   }
   if (route === '/login') loginView();
-  else if (route === '/student/home') requireLogin(homeView);
+  else if (route === '/student/home') homeView();
   else if (route === '/student/class-list') requireLogin(classListView);
   else if (route === '/student/course') requireLogin(courseView);
   else go(address.portalLogin, true);

@@ -182,18 +182,25 @@ export const FrameWebView: WebViewComponent = forwardRef<WebViewHandle, WebViewP
       };
       if (hasHeaders(given) && new URL(src).origin === origin) {
         // A frame cannot send headers, so the first request is made here and its page written into
-        // the frame under its own address; every later load is the frame's own.
-        fetch(src, { headers: given, credentials: 'include' })
-          .then(async (response) => {
+        // the frame under its own address; every later load is the frame's own. The page is written
+        // into a blank page the frame has navigated to, because the frame's very first empty document
+        // has the navigation events turned off that route links to other origins.
+        const blank = new Promise((done) => element.addEventListener('load', done, { once: true }));
+        element.src = 'about:blank';
+        Promise.all([fetch(src, { headers: given, credentials: 'include' }), blank])
+          .then(async ([response]) => {
             const type = response.headers.get('content-type') ?? '';
             if (!/text\/html/i.test(type) || new URL(response.url).origin !== origin) return plain();
             const html = await response.text();
             const win = element.contentWindow as FrameWindow | null;
             const doc = element.contentDocument;
             if (!s.live || !win || !doc) return plain();
+            // A fetch answers without the fragment; the page keeps the one it was asked for.
+            const address = new URL(response.url);
+            if (!address.hash) address.hash = new URL(src).hash;
             s.committed = true;
             doc.open();
-            win.history.replaceState(null, '', response.url);
+            win.history.replaceState(null, '', address.href);
             install(s, win);
             doc.write(html);
             doc.close();

@@ -4,7 +4,6 @@ import { seam } from '../seam';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
 export type * from './types';
-export { WebFrame, type WebFrameHandle, type WebFrameLoadEnd, type WebFrameProps } from './WebFrame';
 
 const HostWebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
   function HostWebView(props, ref) {

@@ -4,7 +4,6 @@ import { FrameWebView } from './FrameWebView';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
 export type * from './types';
-export { WebFrame, type WebFrameHandle, type WebFrameLoadEnd, type WebFrameProps } from './WebFrame';
 
 export const webViewSeam = seam<WebViewComponent>(() => FrameWebView);
 
