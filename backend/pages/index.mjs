@@ -86,6 +86,7 @@ export function createPages({ state, url }) {
       portalDomain: PORTAL_DOMAIN,
       portalPort: own.port,
       pageRoute: PAGE_ROUTE,
+      loggedIn: portal.isLoggedIn(req.headers.cookie),
     });
     res.writeHead(200, {
       'content-type': 'text/html; charset=utf-8',

@@ -106,6 +106,23 @@ export function createPortal({ state, hostKind, pageOf }) {
     return { account, child };
   }
 
+  /**
+   * Whether a page request comes with a session for the child the app's cookies name; a page only
+   * asks, so nothing here is a violation.
+   * @param {string | undefined} cookieHeader
+   */
+  function isLoggedIn(cookieHeader) {
+    const cookies = readCookies(cookieHeader);
+    let student;
+    try {
+      student = JSON.parse(cookies.student ?? '');
+    } catch {
+      return false;
+    }
+    const account = sessionAccount(cookies);
+    return isRecord(student) && account?.children.some((child) => child.userId === student.userId) === true;
+  }
+
   /** @param {number | string} studentId */
   const lessonsOf = (studentId) =>
     state.data.lessons
@@ -198,7 +215,7 @@ export function createPortal({ state, hostKind, pageOf }) {
     return { status: 404, body: { ok: false } };
   }
 
-  return { answer };
+  return { answer, isLoggedIn };
 }
 
 /** @param {string} hostname @param {string} portalDomain */

@@ -8,7 +8,7 @@ const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * @param {{ pageUrl: string, site: 'portal' | 'other', trafficSplitUrl: string, portalDomain: string,
- *   portalPort: string, pageRoute: string }} config
+ *   portalPort: string, pageRoute: string, loggedIn: boolean }} config
  */
 export function portalPage(config) {
   const title = config.site === 'other' ? '其他网站' : '码无忧学员中心';

@@ -2,7 +2,7 @@
 // route in the fragment of the page's own address. Links are plain addresses, as on any portal.
 (function () {
   'use strict';
-  /** @typedef {{ pageUrl: string, site: 'portal' | 'other', trafficSplitUrl: string, portalDomain: string, portalPort: string, pageRoute: string }} Config */
+  /** @typedef {{ pageUrl: string, site: 'portal' | 'other', trafficSplitUrl: string, portalDomain: string, portalPort: string, pageRoute: string, loggedIn: boolean }} Config */
   /** @typedef {{ loggedIn: boolean, name: string }} Me */
   /** @typedef {{ scheduleId: number, courseName: string, courseTitle: string, noForStudent: string, scheduleDate: string, timeSlotBegin: string, timeSlotEnd: string, status: number }} Lesson */
   /** @param {string} id */
@@ -165,20 +165,30 @@
     show(el('div', { class: 'screen centre' }, [form]));
   }
 
-  /** @param {(me: Me) => void} then */
+  /**
+   * Student pages need the portal's own login. The page learns it with the page itself, so it goes to
+   * the login page before it has finished loading; the name comes from the portal afterwards.
+   * @param {(me: Me) => void} then
+   */
   function requireLogin(then) {
+    if (!config.loggedIn) {
+      go(address.portalLogin, true);
+      return false;
+    }
     api('me').then(function (/** @type {Me} */ me) {
       if (me && me.loggedIn) then(me);
       else go(address.portalLogin, true);
     });
+    return true;
   }
 
   // Drawn at once, like the portal's own pages, so its entries are there when the page has loaded.
   function homeView() {
     var greeting = el('p', { class: 'greeting', text: '你好！' });
-    requireLogin(function (me) {
+    var allowed = requireLogin(function (me) {
       greeting.textContent = '你好，' + me.name + '！';
     });
+    if (!allowed) return;
     var entries = [
       params.get('mycourse') === '0'
         ? el('div', { class: 'tile muted', text: '我的课程（暂未开放）' })
@@ -231,10 +241,21 @@
         post({ hideBackBtn: false });
       },
     });
+    var logout = el('button', {
+      type: 'button',
+      class: 'logout',
+      id: 'portal-logout',
+      text: '退出登录',
+      onclick: function () {
+        api('logout', { method: 'POST' }).then(function () {
+          go(address.portalLogin, false);
+        });
+      },
+    });
     var list = el('ul', { class: 'lessons', id: 'lessons' });
     show(
       el('div', { class: 'screen' }, [
-        header('我的课程', filter),
+        header('我的课程', el('div', { class: 'actions' }, [filter, logout])),
         el('p', { class: 'greeting', text: me.name + '的课程' }),
         list,
         panel,

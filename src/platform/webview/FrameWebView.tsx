@@ -32,6 +32,8 @@ interface Session {
   url: string;
   title: string;
   failed: boolean;
+  /** A document that began to leave for another page before it had loaded. */
+  leaving: Document | undefined;
 }
 
 interface NavigateEvent extends Event {
@@ -140,6 +142,11 @@ export const FrameWebView: WebViewComponent = forwardRef<WebViewHandle, WebViewP
         const event = raw as NavigateEvent;
         const destination = event.destination.url;
         s.url = pageAddress(destination, origin, route());
+        // A page that moves on while still loading never finishes loading, as in a native web view:
+        // only the page it goes to reports its load end.
+        if (!event.hashChange && event.downloadRequest === null && win.document.readyState !== 'complete') {
+          s.leaving = win.document;
+        }
         if (!event.cancelable || event.hashChange || event.formData || event.downloadRequest !== null) return;
         if (event.navigationType === 'traverse') return;
         let target: URL;
@@ -166,7 +173,15 @@ export const FrameWebView: WebViewComponent = forwardRef<WebViewHandle, WebViewP
     useEffect(() => {
       const element = frame.current;
       if (!element) return undefined;
-      const s: Session = { live: true, committed: false, loads: 0, url: uri, title: '', failed: false };
+      const s: Session = {
+        live: true,
+        committed: false,
+        loads: 0,
+        url: uri,
+        title: '',
+        failed: false,
+        leaving: undefined,
+      };
       session.current = s;
       setView({ phase: 'loading' });
       const src = frameSource(uri, origin, route());
@@ -240,6 +255,8 @@ export const FrameWebView: WebViewComponent = forwardRef<WebViewHandle, WebViewP
       }
       const href = win.location.href;
       if (href === 'about:blank' && !s.committed) return;
+      if (s.leaving !== undefined && win.document === s.leaving) return;
+      s.leaving = undefined;
       s.committed = true;
       s.loads += 1;
       s.url = pageAddress(href, origin, route());
