@@ -200,6 +200,22 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     await context.close();
   });
 
+  it('stays covered on a portal home without a my-course entry, and closes from it', async () => {
+    const { page, context } = await openMyCourse(env, os);
+    const frame = await classListShown(page);
+    await follow(frame, `${env.server.url}/star/home/#/student/home?mycourse=0`);
+    await page.getByTestId('mycourse-cover').waitFor();
+    await waitForPage(page, '/student/home?mycourse=0');
+    await page.waitForTimeout(2000);
+    expect(pageAddressOf(await portalFrame(page))).toBe(
+      `${env.server.url}/star/home/#/student/home?mycourse=0`,
+    );
+    await expect(page.getByTestId('mycourse-cover').count()).resolves.toBe(1);
+    await page.getByTestId('mycourse-back').click();
+    await page.getByTestId('screen-MyCourse').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('goes back inside the portal from a course detail, and closes from the class list, with its log', async () => {
     const { page, context } = await openMyCourse(env, os);
     let frame = await classListShown(page);
