@@ -254,7 +254,7 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
         ([message, viaBridge]) => {
           const native = (window as unknown as { ReactNativeWebView?: { postMessage(data: string): void } })
             .ReactNativeWebView;
-          if (viaBridge && native) native.postMessage(message as string);
+          if (viaBridge && native) native.postMessage(message);
           else window.parent.postMessage(message, '*');
         },
         [text, bridge] as const,

@@ -51,7 +51,9 @@ beforeEach(() => {
   updateSession({ ...initialSession, passUrl: PASS_URL, userName: '13800000004', password: 'p"w\'\\' });
 });
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
   applySettings({ portalDomain: '', exerciseMarker: '', editorHost: '' });
   updateSession(initialSession);
@@ -86,12 +88,18 @@ describe('MyCourseViewController', () => {
     expect(page.scripts).toEqual([login, login, login]);
 
     act(() => page.loadEnd(CLASS_LIST, true));
-    act(() => vi.advanceTimersByTime(1499));
+    act(() => {
+      vi.advanceTimersByTime(1499);
+    });
     expect(screen.queryByTestId('mycourse-cover')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByTestId('mycourse-cover')).toBeNull();
     // The overlay's own hide follows 1000 ms later.
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(LoadingOverlay.state().shown).toBe(false);
 
     act(() => page.loadEnd(`${PASS_URL}/star/home/#/student/home`, true));
@@ -114,7 +122,9 @@ describe('MyCourseViewController', () => {
     act(() => page.fail('NSURLErrorDomain'));
     expect(screen.getByTestId('mycourse-error').textContent).toBe('无法加载这个链接..');
     expect(screen.queryByTestId('mycourse-cover')).toBeNull();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(LoadingOverlay.state().shown).toBe(false);
   });
 });
