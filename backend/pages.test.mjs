@@ -60,6 +60,7 @@ describe('the portal pages', () => {
       portalDomain: PORTAL_DOMAIN,
       portalPort: String(suite.server.port),
       pageRoute: PAGE_ROUTE,
+      loggedIn: false,
     });
     await suite.client.request('/star/course/');
     expect(
@@ -68,6 +69,20 @@ describe('the portal pages', () => {
       [`${suite.server.url}/star/`, 'no-cache'],
       [`${suite.server.url}/star/course/`, ''],
     ]);
+  });
+
+  it('tells its page whether the portal session belongs to the child the app names', async () => {
+    const cookie = await loggedIn('13800000001');
+    const page = async (/** @type {string} */ header) =>
+      configOf((await suite.client.request('/star/', { headers: { cookie: header } })).text).loggedIn;
+    expect(await page(cookie)).toBe(true);
+    expect(
+      await page(cookie.replace(appCookies(CHILDREN['13800000001']), appCookies(CHILDREN['13800000004']))),
+    ).toBe(false);
+    expect(await page(appCookies(CHILDREN['13800000001']))).toBe(false);
+    // A page only asks: nothing it is sent is a violation.
+    expect(await page('student=broken')).toBe(false);
+    expect(suite.server.control.violations()).toEqual([]);
   });
 
   it.each([
