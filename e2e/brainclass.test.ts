@@ -47,7 +47,6 @@ describe.each<HostOS>(['ios', 'android'])('the exercise page, playing %s', (os) 
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByTestId('home-exercise').click();
     await page.getByTestId('screen-BrainClass').waitFor();
-    await page.getByTestId('loading-overlay').waitFor();
 
     let frame = await exerciseShown(page);
     await expect.poll(() => marker(frame)).toBe(true);
