@@ -72,6 +72,7 @@ async function waitForPage(page: Page, part: string, exact = false): Promise<Fra
 
 /** The class list, uncovered: the portal's login and home are behind. */
 async function classListShown(page: Page): Promise<Frame> {
+  await page.getByTestId('screen-MyCourse').waitFor();
   await page.getByTestId('mycourse-cover').waitFor({ state: 'detached', timeout: 15000 });
   const frame = await waitForPage(page, 'class-list');
   await frame.locator('.greeting').waitFor();
@@ -141,6 +142,43 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     await screenshot(page, `mycourse-class-list-${os}`);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('after a restart uses the credentials read back from the store, and a second visit needs no portal login', async () => {
+    const app = await openApp(env.browser, env.server, os);
+    await loginAs(app.page, QUOTED.mobile, QUOTED.password);
+    await app.page.getByTestId('home-mycourse').waitFor();
+    const earlier = records(env.server).portalLogins.length;
+    // A restart: the automatic login reads the stored credentials, and logging in clears every cookie.
+    const logins = records(env.server).logins.length;
+    await app.page.reload();
+    await waitForRecords(
+      env.server,
+      (r) => r.logins.length,
+      (count) => count > logins,
+    );
+    // Home shows the lesson once the automatic login has handed over.
+    await app.page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
+    await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await app.page.getByTestId('home-mycourse').click();
+    await classListShown(app.page);
+    expect(records(env.server).portalLogins.slice(earlier)).toEqual([
+      {
+        host: `c0.${PORTAL_DOMAIN}:${env.server.port}`,
+        userName: QUOTED.mobile,
+        ok: true,
+        at: expect.any(Number),
+      },
+    ]);
+
+    await app.page.getByTestId('mycourse-back').click();
+    await app.page.getByTestId('screen-MyCourse').waitFor({ state: 'detached' });
+    await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await app.page.getByTestId('home-mycourse').click();
+    await app.page.getByTestId('screen-MyCourse').waitFor();
+    await classListShown(app.page);
+    expect(records(env.server).portalLogins.slice(earlier)).toHaveLength(1);
+    await app.context.close();
   });
 
   it('runs the login action once on a later load of the portal login page, and on the traffic-split host', async () => {
