@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import {
   browserAndStandIn,
+  localEntry,
   loginAs,
   openApp,
   records,
@@ -151,6 +152,8 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     const earlier = records(env.server).portalLogins.length;
     // A restart: the automatic login reads the stored credentials, and logging in clears every cookie.
     const logins = records(env.server).logins.length;
+    // The login screen stores the credentials without waiting: a restart needs them stored first.
+    await expect.poll(() => localEntry(app.page, 'mavu.credentials')).not.toBeNull();
     await app.page.reload();
     await waitForRecords(
       env.server,
