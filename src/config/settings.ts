@@ -19,6 +19,11 @@ export interface Settings {
   hotline: string;
   demoAccountMobile: string;
   exerciseMarker: string;
+  /**
+   * Web target only: the route of the app's own origin that serves pages of other origins, so the
+   * web views can script them: the frame loads this prefix + the percent-encoded page address.
+   */
+  pageRoute: string;
   products: ProductInfo[];
   /** Web target only: lets one web build play the test environment for QA. */
   cenvDev?: boolean;
@@ -41,6 +46,7 @@ const empty: Settings = {
   hotline: '',
   demoAccountMobile: '',
   exerciseMarker: '',
+  pageRoute: '',
   products: [],
 };
 
