@@ -148,11 +148,24 @@ describe('static files and settings', () => {
       aliyunLogEndpoint: `${suite.server.url}/__standin/aliyun`,
       agreementUrl: `${suite.server.url}/agreement.html`,
       editorHost: suite.server.url,
-      portalDomain: suite.server.url,
+      portalDomain: 'mavu-portal.localhost',
+      pageRoute: '/webpage/',
       demoAccountMobile: '19900000000',
       hotline: '400-000-0000',
       exerciseMarker: 'mavuInApp',
+      zoomHost: 'zoom.us',
+      zhumuHost: 'zhumu.me',
+      appStoreHost: 'apps.apple.com',
+      meetingApps: ['zoomus', 'zhumu'],
     });
+  });
+
+  it('names the installed meeting apps the control path sets', async () => {
+    suite.server.control.config({ meetingApps: ['zhumu'] });
+    expect((await suite.client.request('/settings.json')).json.meetingApps).toEqual(['zhumu']);
+    expect(() => suite.server.control.config({ meetingApps: ['teams'] })).toThrow(/meetingApps/);
+    suite.server.control.reset();
+    expect((await suite.client.request('/settings.json')).json.meetingApps).toEqual(['zoomus', 'zhumu']);
   });
 
   it('lets a settings.json of the web build win', async () => {

@@ -3,7 +3,10 @@ import { customerLogin, logout } from './operations/account.mjs';
 import { attendanceLog, entryLog, insertLog, leaveLog } from './operations/classroomLogs.mjs';
 import { encodeURL } from './operations/join.mjs';
 import { classroomTypes, courseListNew, paidCourse, teacherLog } from './operations/lessons.mjs';
+import { crmNotice, deviceTestRooms, qaRooms } from './operations/qaRooms.mjs';
+import { getReserveClass } from './operations/reserve.mjs';
 import { accessKey, buySwitch } from './operations/services.mjs';
+import { pswEnter } from './operations/tempClass.mjs';
 import { createTrackId, heart, logs, saveClientInfo } from './operations/telemetry.mjs';
 
 /** @typedef {import('./operations/types.mjs').Operation} Operation */
@@ -29,6 +32,11 @@ const grouped = [
   encodeURL,
   attendanceLog,
   buySwitch,
+  getReserveClass,
+  pswEnter,
+  deviceTestRooms,
+  crmNotice,
+  qaRooms,
 ];
 
 /** @type {Map<string, Operation>} */

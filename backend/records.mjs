@@ -16,10 +16,14 @@ export function emptyRecords() {
     /** @type {object[]} */ entryLogs: [],
     /** @type {object[]} */ leaveLogs: [],
     /** @type {object[]} */ insertLogs: [],
+    /** @type {object[]} */ crmNotices: [],
+    /** @type {object[]} */ tempCodes: [],
     /** @type {object[]} */ attendance: [],
     /** @type {object[]} */ encodeRequests: [],
     /** @type {object[]} */ cloudLogs: [],
     /** @type {object[]} */ cloudLogInits: [],
+    /** @type {object[]} */ portalLogins: [],
+    /** @type {object[]} */ pageRequests: [],
     /** @type {ViolationRecord[]} */ violations: [],
   };
 }

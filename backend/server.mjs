@@ -12,6 +12,7 @@ import { redact } from './records.mjs';
 import { DEMO_ACCOUNT_MOBILE } from './seed.mjs';
 import { createState } from './state.mjs';
 import { findStatic, isHashedAsset, sendFile } from './static.mjs';
+import { createPages } from './pages/index.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = resolve(here, '..');
@@ -99,6 +100,7 @@ export async function startStandIn(options = {}) {
     latencyMs,
   });
   const control = createControl(state);
+  const pages = createPages({ state, url });
 
   let closed = false;
   /** @type {Set<{ timer: NodeJS.Timeout, done: () => void }>} */
@@ -125,10 +127,15 @@ export async function startStandIn(options = {}) {
     aliyunLogEndpoint: `${url}/__standin/aliyun`,
     agreementUrl: `${url}/agreement.html`,
     editorHost: url,
-    portalDomain: url,
+    ...pages.settings,
     demoAccountMobile: DEMO_ACCOUNT_MOBILE,
     hotline: '400-000-0000',
     exerciseMarker: 'mavuInApp',
+    zoomHost: 'zoom.us',
+    zhumuHost: 'zhumu.me',
+    appStoreHost: 'apps.apple.com',
+    // Read by the web target's simulated host: which meeting apps its tablet has installed.
+    meetingApps: [...state.config.meetingApps],
   });
 
   /** @param {import('node:http').ServerResponse} res @param {number} status @param {string | Buffer} body */
@@ -287,6 +294,8 @@ export async function startStandIn(options = {}) {
       send(res, status, JSON.stringify(body));
       return;
     }
+
+    if (await pages.handle(req, res, pathname)) return;
 
     const under = (/** @type {string} */ p) => pathname === p || pathname.startsWith(`${p}/`);
     if (under(prefix)) {

@@ -1,12 +1,13 @@
 // Everything one stand-in holds, and its reset to the seed.
 import { randomBytes } from 'node:crypto';
 import { createFaults } from './faults.mjs';
+import { applyPanelConfig, panelDefaults } from './panelConfig.mjs';
 import { emptyRecords } from './records.mjs';
 import { seed } from './seed.mjs';
 import { createTokenStore } from './tokens.mjs';
 
 /**
- * @typedef {object} Config
+ * @typedef {object} BaseConfig
  * @property {string} assignedHost
  * @property {'on' | 'off'} buySwitch
  * @property {boolean} teacherPresent
@@ -16,11 +17,13 @@ import { createTokenStore } from './tokens.mjs';
  * @property {number} clockOffsetMs
  * @property {Record<string, Array<{ result: unknown, reason?: string }>>} roomStates   by room
  */
+/** @typedef {BaseConfig & import('./panelConfig.mjs').PanelConfig} Config */
 
 /** @param {{ clock: () => number, assignedHost: string, latencyMs: number }} options */
 export function createState({ clock, assignedHost, latencyMs }) {
   /** @returns {Config} */
   const defaults = () => ({
+    ...panelDefaults(),
     assignedHost,
     buySwitch: 'on',
     teacherPresent: true,
@@ -115,7 +118,7 @@ export function applyConfig(state, partial) {
         }
         break;
       default:
-        throw new Error(`unknown config field: ${key}`);
+        if (!applyPanelConfig(config, key, value)) throw new Error(`unknown config field: ${key}`);
     }
   }
 }

@@ -19,10 +19,19 @@ export interface Settings {
   hotline: string;
   demoAccountMobile: string;
   exerciseMarker: string;
+  /**
+   * Web target only: the route of the app's own origin that serves pages of other origins, so the
+   * web views can script them: the frame loads this prefix + the percent-encoded page address.
+   */
+  pageRoute: string;
   products: ProductInfo[];
   /** Web target only: lets one web build play the test environment for QA. */
   cenvDev?: boolean;
+  /** Web target only: the meeting apps its simulated tablet has installed ("zoomus", "zhumu"). */
+  meetingApps?: string[];
 }
+
+const WEB_ONLY = new Set(['cenvDev', 'meetingApps']);
 
 const empty: Settings = {
   testBackend: '',
@@ -37,6 +46,7 @@ const empty: Settings = {
   hotline: '',
   demoAccountMobile: '',
   exerciseMarker: '',
+  pageRoute: '',
   products: [],
 };
 
@@ -55,7 +65,7 @@ export const settings: Settings = { ...empty, ...buildTimeSettings() };
 
 export function applySettings(values: Partial<Settings>): void {
   for (const [key, value] of Object.entries(values)) {
-    if (key in empty || key === 'cenvDev') {
+    if (key in empty || WEB_ONLY.has(key)) {
       Object.assign(settings, { [key]: value });
     }
   }

@@ -16,8 +16,12 @@ import { getLoginState } from '../net/session';
 import { sessionStore } from '../net/sessionStore';
 import type { StudentRecord } from '../net/StudentRecord';
 import { setUserLog } from '../telemetry/userLog';
+import { QAClassroomView } from '../classroom/QAClassroomView';
+import { ReserveClassroomView } from '../classroom/ReserveClassroomView';
 import { CoursePanel } from './CoursePanel';
 import { inroomAction, openEditor, type HomeHost } from './homeActions';
+import { MoreView } from './MoreView';
+import { TempClassView } from './TempClassView';
 import { WindowWidth } from '../ui/WindowWidth';
 
 const PAGE = 'HomeViewController';
@@ -49,6 +53,10 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   private mounted = false;
   private subscriptions: Array<() => void> = [];
   private accountView = createRef<LoginSelectAccountView>();
+  private moreView = createRef<MoreView>();
+  private tempClassView = createRef<TempClassView>();
+  private reserveView = createRef<ReserveClassroomView>();
+  private qaView = createRef<QAClassroomView>();
   private shownChildren: StudentRecord[] = [];
 
   constructor(props: Props) {
@@ -103,6 +111,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
       return;
     }
     try {
+      this.moreView.current?.hide();
       this.update({ showMore: false });
       const course = await getStuCourseNow();
       this.update({
@@ -145,18 +154,30 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   moreAction = (): void => {
     if (this.openLoginIfLoggedOut()) return;
     setUserLog(`工具箱:${String(this.state.showMore)}`, 'click', PAGE, 1);
+    if (this.state.showMore) this.moreView.current?.hide();
+    else this.moreView.current?.show();
     this.update({
       showMore: !this.state.showMore,
       showChangeAccountView: LoginService.getUserList().length > 0 && !this.state.showChangeAccountView,
     });
   };
 
-  openQaClassroom = (_type: ClassroomType | undefined): void => {
+  openQaClassroom = (type: ClassroomType | undefined): void => {
     if (this.state.classroomTypes.length === 0) {
       Toast('没有可用的教室');
       return;
     }
-    // The Q&A and device-test list attaches here.
+    this.qaView.current?.show(type);
+  };
+
+  // The purchase panel attaches here; until then the button's tap is only logged.
+  buyAction = (): void => {
+    setUserLog('内购:buyAction:打开购买面板', 'click', PAGE, 1);
+  };
+
+  openReserveClassroom = (scheduleId: unknown): void => {
+    setUserLog('设备检测:openReserveClassroom:打开备用教室', 'click', PAGE, 1);
+    this.reserveView.current?.show(scheduleId);
   };
 
   openMyCourse = (): void => {
@@ -168,7 +189,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   temporaryclassAction = (): void => {
     if (this.openLoginIfLoggedOut()) return;
     setUserLog('临时教室:temporaryclassAction', 'click', PAGE, 1);
-    // The temporary classroom dialog attaches here.
+    this.tempClassView.current?.show();
   };
 
   openLoginSelectAccountView = (): void => {
@@ -210,7 +231,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   }
 
   private renderAt(s: number): React.JSX.Element {
-    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes } = this.state;
+    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes, buyState } =
+      this.state;
     const userList = sessionStore.get().children;
     this.shownChildren = userList;
     const more = imageSize('home_more');
@@ -280,6 +302,18 @@ export class HomeViewController extends Component<Props, State> implements HomeH
               )
             : null}
         </View>
+        <MoreView
+          ref={this.moreView}
+          promoteId={promoteId}
+          classroomTypes={classroomTypes}
+          buyState={buyState}
+          onReserveClassroom={this.openReserveClassroom}
+          onQaClassroom={this.openQaClassroom}
+          onBuy={this.buyAction}
+        />
+        <TempClassView ref={this.tempClassView} />
+        <ReserveClassroomView ref={this.reserveView} />
+        <QAClassroomView ref={this.qaView} />
         <LoginSelectAccountView
           ref={this.accountView}
           userList={userList}

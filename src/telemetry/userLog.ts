@@ -1,6 +1,7 @@
 import { apis } from '../net/apis';
 import { post2 } from '../net/RequestClient';
 import { getStudentData } from '../net/session';
+import type { StudentRecord } from '../net/StudentRecord';
 import { hostOS } from '../platform/hostOS';
 import { getTrackId } from './trackId';
 import { cutText, serverText } from '../ui/serverText';
@@ -17,11 +18,15 @@ export function cutLogText(text: string): string {
   return text.length > MAX_LENGTH ? cutText(text, CUT_LENGTH) : text;
 }
 
-async function send(text: string, kind: LogKind, page: string, flag: 0 | 1): Promise<void> {
+async function send(
+  student: StudentRecord,
+  text: string,
+  kind: LogKind,
+  page: string,
+  flag: 0 | 1,
+): Promise<void> {
   const logInfo = cutLogText(text);
   const trackId = await getTrackId();
-  const student = getStudentData();
-  if (!student) return;
   await post2(apis.logs, {
     trackId,
     uid: serverText(student.userId),
@@ -35,7 +40,7 @@ async function send(text: string, kind: LogKind, page: string, flag: 0 | 1): Pro
   });
 }
 
-type Entry = [text: string, kind: LogKind, page: string, flag: 0 | 1];
+type Entry = [student: StudentRecord, text: string, kind: LogKind, page: string, flag: 0 | 1];
 
 // Logs written while a request on the user's path is out wait for it, so their posts do not compete
 // with it; they then go in the order they were written.
@@ -44,7 +49,10 @@ let held: Entry[] = [];
 
 /** The behaviour log: fire-and-forget; the caller never learns the outcome. */
 export function setUserLog(text: string, kind: LogKind, page: string, flag: 0 | 1): void {
-  const entry: Entry = [String(text), kind, page, flag];
+  // The child is read now: an action that ends the session right after its log (logout) keeps its log.
+  const student = getStudentData();
+  if (!student) return;
+  const entry: Entry = [student, String(text), kind, page, flag];
   if (holds > 0) held.push(entry);
   else send(...entry).catch(() => undefined);
 }
