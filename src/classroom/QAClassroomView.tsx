@@ -6,7 +6,7 @@ import { setUserLog } from '../telemetry/userLog';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { BaseModal } from '../ui/BaseModal';
 import { DESIGN_WIDTH } from '../ui/design';
-import { BaseImageset, imageSize } from '../ui/imagesets';
+import { BaseImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { noFocusRing } from '../ui/noFocusRing';
 import { WindowWidth } from '../ui/WindowWidth';
 import type { ClassroomType } from './lessonQuery';
@@ -107,7 +107,6 @@ export class QAClassroomView extends Component<object, State> {
   }
 
   private renderTile(room: Row, index: number, s: number) {
-    const tile = imageSize('base_qa_item') ?? { width: 380, height: 120 };
     const name = roomName(room);
     return (
       <Pressable
@@ -121,7 +120,7 @@ export class QAClassroomView extends Component<object, State> {
         <ImageBackground
           source={BaseImageset('base_qa_item')}
           resizeMode="stretch"
-          style={[styles.tile, { width: tile.width * s, height: tile.height * s }]}
+          style={[styles.tile, scaledSize('base_qa_item', s)]}
         >
           <AppText
             numberOfLines={1}
@@ -138,18 +137,14 @@ export class QAClassroomView extends Component<object, State> {
     const { type, shown, emptyText, search } = this.state;
     const label = typeText(type);
     const deviceTest = label === DEVICE_TEST_TEXT;
-    const card = imageSize('base_modal_bg') ?? { width: 1400, height: 940 };
-    const close = imageSize('base_modal_close') ?? { width: 96, height: 96 };
     const titleKey = TITLES[label];
     const title = titleKey ? imageSize(titleKey) : undefined;
-    const button = imageSize('base_btn_bg') ?? { width: 320, height: 110 };
-    const line = imageSize('base_device_line') ?? { width: 1200, height: 12 };
     return (
       <ImageBackground
         testID="qa-dialog"
         source={BaseImageset('base_modal_bg')}
         resizeMode="stretch"
-        style={{ width: card.width * s, height: card.height * s, alignItems: 'center' }}
+        style={{ ...scaledSize('base_modal_bg', s), alignItems: 'center' }}
       >
         <View style={{ height: 150 * s, justifyContent: 'center' }}>
           {titleKey && title ? (
@@ -168,10 +163,7 @@ export class QAClassroomView extends Component<object, State> {
           onPress={this.hide}
           style={{ position: 'absolute', top: 10 * s, right: 14 * s }}
         >
-          <Image
-            source={BaseImageset('base_modal_close')}
-            style={{ width: close.width * s, height: close.height * s }}
-          />
+          <Image source={BaseImageset('base_modal_close')} style={scaledSize('base_modal_close', s)} />
         </Pressable>
         <View style={[styles.row, { marginTop: 40 * s, width: 1240 * s }]}>
           <AppTextInput
@@ -203,7 +195,7 @@ export class QAClassroomView extends Component<object, State> {
             <ImageBackground
               source={BaseImageset('base_btn_bg')}
               resizeMode="stretch"
-              style={[styles.centre, { width: button.width * s, height: button.height * s }]}
+              style={[styles.centre, scaledSize('base_btn_bg', s)]}
             >
               <AppText style={[styles.buttonText, { fontSize: 40 * s }]}>重置</AppText>
             </ImageBackground>
@@ -224,10 +216,7 @@ export class QAClassroomView extends Component<object, State> {
         </ScrollView>
         {deviceTest ? (
           <View testID="qa-hotline" style={{ alignItems: 'center', marginTop: 10 * s }}>
-            <Image
-              source={BaseImageset('base_device_line')}
-              style={{ width: line.width * s, height: line.height * s }}
-            />
+            <Image source={BaseImageset('base_device_line')} style={scaledSize('base_device_line', s)} />
             <AppText style={[styles.info, { fontSize: 32 * s, marginTop: 30 * s }]}>
               服务热线：{settings.hotline}
             </AppText>

@@ -2,7 +2,7 @@ import React, { Component } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { DESIGN_WIDTH } from '../ui/design';
-import { BaseImageset, imageSize } from '../ui/imagesets';
+import { BaseImageset, scaledSize } from '../ui/imagesets';
 import type { ScreenProps } from '../ui/navigation/routes';
 import { Toast } from '../ui/Toast';
 import { WindowWidth } from '../ui/WindowWidth';
@@ -75,7 +75,6 @@ export class ReserveClassroomScreen extends Component<Props, State> {
   };
 
   private renderAt(s: number) {
-    const back = imageSize('base_back') ?? { width: 72, height: 72 };
     return (
       <View style={styles.screen} testID="screen-ReserveClassroom">
         <Image source={BaseImageset('base_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
@@ -86,10 +85,7 @@ export class ReserveClassroomScreen extends Component<Props, State> {
           onPress={this.goBack}
           style={[styles.back, { left: 40 * s, top: 40 * s }]}
         >
-          <Image
-            source={BaseImageset('base_back')}
-            style={{ width: back.width * s, height: back.height * s }}
-          />
+          <Image source={BaseImageset('base_back')} style={scaledSize('base_back', s)} />
           <AppText style={[styles.backText, { fontSize: 40 * s, marginLeft: 14 * s }]}>返回</AppText>
         </Pressable>
         <ReserveClassroomLines

@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { AppText } from '../ui/AppText';
 import { BaseModal } from '../ui/BaseModal';
 import { DESIGN_WIDTH } from '../ui/design';
-import { BaseImageset, ReserveImageset, imageSize } from '../ui/imagesets';
+import { BaseImageset, ReserveImageset, scaledSize } from '../ui/imagesets';
 import { WindowWidth } from '../ui/WindowWidth';
 import { ReserveClassroom, type ReserveState } from './ReserveClassroom';
 import { ReserveClassroomLines } from './ReserveClassroomLines';
@@ -56,20 +56,16 @@ export class ReserveClassroomView extends Component<object, State> {
   toggle = (): void => this.modal.current?.toggle();
 
   private renderDialog(s: number) {
-    const card = imageSize('base_modal_bg') ?? { width: 1400, height: 940 };
-    const close = imageSize('base_modal_close') ?? { width: 96, height: 96 };
-    const title = imageSize('base_modal_title_reserve_classroom') ?? { width: 560, height: 130 };
-    const art = imageSize('reserve_classroom_loading') ?? { width: 480, height: 320 };
     return (
       <ImageBackground
         testID="reserve-dialog"
         source={BaseImageset('base_modal_bg')}
         resizeMode="stretch"
-        style={{ width: card.width * s, height: card.height * s, alignItems: 'center' }}
+        style={{ ...scaledSize('base_modal_bg', s), alignItems: 'center' }}
       >
         <Image
           source={BaseImageset('base_modal_title_reserve_classroom')}
-          style={{ marginTop: 20 * s, width: title.width * s, height: title.height * s }}
+          style={{ marginTop: 20 * s, ...scaledSize('base_modal_title_reserve_classroom', s) }}
         />
         <Pressable
           testID="reserve-close"
@@ -78,14 +74,11 @@ export class ReserveClassroomView extends Component<object, State> {
           onPress={this.hide}
           style={{ position: 'absolute', top: 10 * s, right: 14 * s }}
         >
-          <Image
-            source={BaseImageset('base_modal_close')}
-            style={{ width: close.width * s, height: close.height * s }}
-          />
+          <Image source={BaseImageset('base_modal_close')} style={scaledSize('base_modal_close', s)} />
         </Pressable>
         <Image
           source={ReserveImageset('reserve_classroom_loading')}
-          style={{ marginTop: 24 * s, width: art.width * s, height: art.height * s }}
+          style={{ marginTop: 24 * s, ...scaledSize('reserve_classroom_loading', s) }}
         />
         <View style={{ marginTop: 30 * s }}>
           <ReserveClassroomLines

@@ -12,7 +12,7 @@ import { showAlert } from '../platform/alert';
 import { offersInAppPurchase } from '../platform/hostOS/productRules';
 import { setUserLog } from '../telemetry/userLog';
 import { DESIGN_WIDTH } from '../ui/design';
-import { HomeImageset, imageSize } from '../ui/imagesets';
+import { HomeImageset, imageSize, scaledSize, type KeyOf } from '../ui/imagesets';
 import { serverText } from '../ui/serverText';
 import { Toast } from '../ui/Toast';
 import { WindowWidth } from '../ui/WindowWidth';
@@ -101,8 +101,13 @@ export class MoreView extends Component<Props, State> {
     this.props.onQaClassroom(this.props.classroomTypes[index]);
   };
 
-  private button(key: string, testID: string, label: string, onPress: () => void, s: number) {
-    const size = imageSize(key) ?? { width: 190, height: 190 };
+  private button(
+    key: KeyOf<typeof HomeImageset>,
+    testID: string,
+    label: string,
+    onPress: () => void,
+    s: number,
+  ) {
     return (
       <Pressable
         key={testID}
@@ -111,11 +116,7 @@ export class MoreView extends Component<Props, State> {
         accessibilityLabel={label}
         onPress={onPress}
       >
-        <Image
-          source={HomeImageset(key)}
-          style={{ width: size.width * s, height: size.height * s }}
-          resizeMode="contain"
-        />
+        <Image source={HomeImageset(key)} style={scaledSize(key, s)} resizeMode="contain" />
       </Pressable>
     );
   }
@@ -138,8 +139,8 @@ export class MoreView extends Component<Props, State> {
       );
     if (offersInAppPurchase() && buyState)
       buttons.push(this.button('home_buy_btn2', 'more-buy', '购买课程', onBuy, s));
-    const bar = imageSize('home_more_bg') ?? { width: 900, height: 240 };
-    const tile = imageSize('home_logout') ?? { width: 190, height: 190 };
+    const bar = imageSize('home_more_bg');
+    const tile = imageSize('home_logout');
     const width = 2 * BAR.padding + buttons.length * tile.width + (buttons.length - 1) * BAR.gap;
     return (
       <View

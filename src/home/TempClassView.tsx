@@ -7,7 +7,7 @@ import { setUserLog } from '../telemetry/userLog';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { BaseModal } from '../ui/BaseModal';
 import { DESIGN_WIDTH } from '../ui/design';
-import { BaseImageset, HomeImageset, imageSize } from '../ui/imagesets';
+import { BaseImageset, HomeImageset, scaledSize } from '../ui/imagesets';
 import { noFocusRing } from '../ui/noFocusRing';
 import { serverText } from '../ui/serverText';
 import { WindowWidth } from '../ui/WindowWidth';
@@ -83,13 +83,12 @@ export class TempClassView extends Component<object, State> {
   };
 
   private button(testID: string, label: string, onPress: () => void, s: number) {
-    const size = imageSize('base_btn_bg') ?? { width: 320, height: 110 };
     return (
       <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
         <ImageBackground
           source={BaseImageset('base_btn_bg')}
           resizeMode="stretch"
-          style={[styles.centre, { width: size.width * s, height: size.height * s }]}
+          style={[styles.centre, scaledSize('base_btn_bg', s)]}
         >
           <AppText style={[styles.buttonText, { fontSize: 40 * s }]}>{label}</AppText>
         </ImageBackground>
@@ -98,13 +97,12 @@ export class TempClassView extends Component<object, State> {
   }
 
   private renderDialog(s: number) {
-    const card = imageSize('home_tempclass_bg') ?? { width: 1000, height: 640 };
     return (
       <ImageBackground
         testID="tempclass-dialog"
         source={HomeImageset('home_tempclass_bg')}
         resizeMode="stretch"
-        style={{ width: card.width * s, height: card.height * s }}
+        style={scaledSize('home_tempclass_bg', s)}
       >
         {/* The picture draws the field's frame at (170, 254), 660 by 100. */}
         <AppTextInput
