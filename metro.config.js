@@ -1,6 +1,5 @@
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
-const { ABSENT_MODULE, LEFT_OUT } = require('./scripts/leftOut');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const own = (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}\\/.*`);
@@ -23,9 +22,5 @@ module.exports = mergeConfig(defaults, {
       own('dist'),
       own('artifacts'),
     ],
-    resolveRequest(context, moduleName, platform) {
-      if (LEFT_OUT.includes(moduleName)) return { type: 'sourceFile', filePath: ABSENT_MODULE };
-      return context.resolveRequest(context, moduleName, platform);
-    },
   },
 });

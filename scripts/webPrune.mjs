@@ -1,6 +1,4 @@
 // Leaves out of the web build what nothing in the app reaches on the web.
-import leftOut from './leftOut.js';
-
 const LEFT_OUT_LIST = '\0mavu:left-out-animated-list';
 
 /** The Animated wrappers of the list components, which the Animated object carries whether used or not. */
@@ -13,7 +11,6 @@ export function pruneWeb() {
     name: 'mavu-prune-web',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (leftOut.LEFT_OUT.includes(source)) return leftOut.ABSENT_MODULE;
       if (/Animated(FlatList|SectionList)\.js$/.test(source) && importer?.includes('react-native-web')) {
         const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
         if (resolved && ANIMATED_LISTS.test(resolved.id)) {

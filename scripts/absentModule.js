@@ -1,2 +1,0 @@
-// What a left-out package resolves to (see leftOut.js).
-module.exports = null;
