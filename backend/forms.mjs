@@ -3,6 +3,7 @@ import { customerLogin, logout } from './operations/account.mjs';
 import { attendanceLog, entryLog, insertLog, leaveLog } from './operations/classroomLogs.mjs';
 import { encodeURL } from './operations/join.mjs';
 import { classroomTypes, courseListNew, paidCourse, teacherLog } from './operations/lessons.mjs';
+import { setOrder, setOrderState } from './operations/orders.mjs';
 import { accessKey, buySwitch } from './operations/services.mjs';
 import { createTrackId, heart, logs, saveClientInfo } from './operations/telemetry.mjs';
 
@@ -29,6 +30,8 @@ const grouped = [
   encodeURL,
   attendanceLog,
   buySwitch,
+  setOrder,
+  setOrderState,
 ];
 
 /** @type {Map<string, Operation>} */

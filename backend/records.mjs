@@ -20,6 +20,8 @@ export function emptyRecords() {
     /** @type {object[]} */ encodeRequests: [],
     /** @type {object[]} */ cloudLogs: [],
     /** @type {object[]} */ cloudLogInits: [],
+    /** @type {import('./operations/orders.mjs').OrderRecord[]} */ orders: [],
+    /** @type {object[]} */ orderStates: [],
     /** @type {ViolationRecord[]} */ violations: [],
   };
 }

@@ -8,6 +8,7 @@ import { certificate } from './cert.mjs';
 import { createControl, runControl } from './control.mjs';
 import { isApiPath } from './forms.mjs';
 import { VIOLATION_CODE, Violation, answer, parseContentType } from './protocol.mjs';
+import { productSettings } from './products.mjs';
 import { redact } from './records.mjs';
 import { DEMO_ACCOUNT_MOBILE } from './seed.mjs';
 import { createState } from './state.mjs';
@@ -28,6 +29,7 @@ const RECORDED_HEADERS = ['token', 'tokenkey', 'content-type', 'timeout'];
  * @property {'prod' | 'test'} [env]  which prefix the assigned server serves
  * @property {string} [assignedHost]  what the lookup assigns; default "localhost:<port>"
  * @property {() => number} [clock]   ms since the epoch
+ * @property {Record<string, unknown>} [settings]  replaces fields of the served settings.json
  */
 
 /** @param {string | undefined} url */
@@ -129,6 +131,8 @@ export async function startStandIn(options = {}) {
     demoAccountMobile: DEMO_ACCOUNT_MOBILE,
     hotline: '400-000-0000',
     exerciseMarker: 'mavuInApp',
+    ...productSettings(),
+    ...options.settings,
   });
 
   /** @param {import('node:http').ServerResponse} res @param {number} status @param {string | Buffer} body */

@@ -1,6 +1,7 @@
 // Everything one stand-in holds, and its reset to the seed.
 import { randomBytes } from 'node:crypto';
 import { createFaults } from './faults.mjs';
+import { applyPurchaseConfig, purchaseDefaults } from './purchaseConfig.mjs';
 import { emptyRecords } from './records.mjs';
 import { seed } from './seed.mjs';
 import { createTokenStore } from './tokens.mjs';
@@ -15,6 +16,8 @@ import { createTokenStore } from './tokens.mjs';
  * @property {Record<string, Record<string, unknown> | null>} lessonOverrides   by studentId
  * @property {number} clockOffsetMs
  * @property {Record<string, Array<{ result: unknown, reason?: string }>>} roomStates   by room
+ * @property {import('./purchaseConfig.mjs').PurchaseConfig['orderAnswer']} orderAnswer
+ * @property {unknown} orderStateStatus
  */
 
 /** @param {{ clock: () => number, assignedHost: string, latencyMs: number }} options */
@@ -29,6 +32,7 @@ export function createState({ clock, assignedHost, latencyMs }) {
     lessonOverrides: {},
     clockOffsetMs: 0,
     roomStates: {},
+    ...purchaseDefaults(),
   });
 
   const state = {
@@ -115,7 +119,7 @@ export function applyConfig(state, partial) {
         }
         break;
       default:
-        throw new Error(`unknown config field: ${key}`);
+        if (!applyPurchaseConfig(config, key, value)) throw new Error(`unknown config field: ${key}`);
     }
   }
 }
