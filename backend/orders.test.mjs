@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { startStandIn } from './server.mjs';
+import { createStandInClient } from './standInClient.mjs';
 import { MAVU_PRODUCTS, PEMU_PRODUCTS, STORE_PRODUCTS } from './products.mjs';
 import { standInSuite } from './testSuite.mjs';
 
@@ -179,6 +181,19 @@ describe('the product settings', () => {
         'courseName',
         'coursePriceId',
       ]);
+    }
+  });
+
+  it('lets a stand-in started with other settings serve them instead', async () => {
+    const other = await startStandIn({ settings: { products: [] } });
+    const client = createStandInClient(other.url);
+    try {
+      const settings = (await client.request('/settings.json')).json;
+      expect(settings.products).toEqual([]);
+      expect(settings.mavuProductList).toEqual(MAVU_PRODUCTS);
+    } finally {
+      client.close();
+      await other.close();
     }
   });
 });
