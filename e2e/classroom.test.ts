@@ -30,7 +30,7 @@ const keysSince = (server: StandIn, from: number): string[] =>
 /** The cover canvas's opacity at its corners (cut away) and its middle (drawn). */
 const coverAlphas = (page: Page) =>
   page.evaluate(() => {
-    const canvas = document.querySelector('[data-testid="course-cover"]') as HTMLCanvasElement | null;
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="course-cover"]');
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return null;
     const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];

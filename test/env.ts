@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { startStandIn } from '../backend/server.mjs';
 import { certificate } from '../backend/cert.mjs';
 import { applySettings } from '../src/config/settings';
-import { listenToasts } from '../src/app/Toast';
+import { listenToasts } from '../src/ui/Toast';
 import { keyValueSeam } from '../src/platform/keyValue';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../src/platform/keyValue/memory';
 import { cookieSeam } from '../src/platform/cookies';

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppEvents } from '../app/AppEvents';
-import { BaseImageset } from '../app/imagesets';
+import { AppEvents } from '../ui/AppEvents';
+import { BaseImageset } from '../ui/imagesets';
 import { settings } from '../config/settings';
 import { WebFrame } from '../platform/webview';
 
@@ -26,12 +27,12 @@ export function AgreementScreen({ navigation }: Props): React.JSX.Element {
           uri={settings.agreementUrl}
           renderLoading={() => (
             <View style={styles.centre}>
-              <Text style={styles.note}>正在加载..</Text>
+              <AppText style={styles.note}>正在加载..</AppText>
             </View>
           )}
           renderError={() => (
             <View style={[styles.centre, styles.white]} testID="agreement-error">
-              <Text style={styles.note}>无法加载这个链接..</Text>
+              <AppText style={styles.note}>无法加载这个链接..</AppText>
             </View>
           )}
         />
@@ -43,8 +44,8 @@ export function AgreementScreen({ navigation }: Props): React.JSX.Element {
         onPress={back}
         style={styles.back}
       >
-        <Image source={BaseImageset('base_back') as ImageSourcePropType} style={styles.backIcon} />
-        <Text style={styles.backText}>返回</Text>
+        <Image source={BaseImageset('base_back')} style={styles.backIcon} />
+        <AppText style={styles.backText}>返回</AppText>
       </Pressable>
     </View>
   );

@@ -1,13 +1,15 @@
 import React, { Component, createRef } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import type { ImageSourcePropType } from 'react-native';
-import { BaseModal } from '../app/BaseModal';
-import { DESIGN_WIDTH } from '../app/design';
-import { LoginImageset, imageSize } from '../app/imagesets';
-import { LocalStore } from '../app/LocalStore';
+import { BaseModal } from '../ui/BaseModal';
+import { DESIGN_WIDTH } from '../ui/design';
+import { LoginImageset, imageSize } from '../ui/imagesets';
+import { LocalStore } from '../ui/LocalStore';
 import type { StudentRecord } from '../net/StudentRecord';
+import { childChoiceKey } from '../net/sessionStore';
 import { setUserLog } from '../telemetry/userLog';
-import { WindowWidth } from '../home/WindowWidth';
+import { WindowWidth } from '../ui/WindowWidth';
 
 interface Props {
   userList: StudentRecord[];
@@ -44,7 +46,7 @@ export class LoginSelectAccountView extends Component<Props, State> {
     const index = this.state.selectIndex < userList.length ? this.state.selectIndex : 0;
     const chosen = userList[index];
     if (chosen) {
-      LocalStore.save(`TwoBabyIndex${String(chosen.mobile ?? '')}`, index, null).catch(() => undefined);
+      LocalStore.save(childChoiceKey(chosen.mobile), index, null).catch(() => undefined);
       onFinish?.(index);
     }
     this.hide();
@@ -70,10 +72,10 @@ export class LoginSelectAccountView extends Component<Props, State> {
           style={{ width: card.width * s, height: card.height * s, justifyContent: 'center' }}
         >
           <View style={{ paddingLeft: 170 * s }}>
-            <Text style={[styles.name, { fontSize: 44 * s }]}>{String(child.name ?? '')}</Text>
-            <Text style={[styles.mobile, { fontSize: 32 * s, marginTop: 10 * s }]}>
+            <AppText style={[styles.name, { fontSize: 44 * s }]}>{String(child.name ?? '')}</AppText>
+            <AppText style={[styles.mobile, { fontSize: 32 * s, marginTop: 10 * s }]}>
               {String(child.mobile ?? '')}
-            </Text>
+            </AppText>
           </View>
           <Image
             source={picture(selected ? 'login-check-right' : 'login-check')}
@@ -101,7 +103,7 @@ export class LoginSelectAccountView extends Component<Props, State> {
             resizeMode="stretch"
             style={{ width: panel.width * s, height: panel.height * s, alignItems: 'center' }}
           >
-            <Text style={[styles.title, { fontSize: 52 * s, marginTop: 55 * s }]}>请选择登录账号</Text>
+            <AppText style={[styles.title, { fontSize: 52 * s, marginTop: 55 * s }]}>请选择登录账号</AppText>
             <ScrollView
               style={{
                 width: (panel.width - 120) * s,
@@ -130,7 +132,7 @@ export class LoginSelectAccountView extends Component<Props, State> {
                   justifyContent: 'center',
                 }}
               >
-                <Text style={[styles.submit, { fontSize: 44 * s }]}>确 定</Text>
+                <AppText style={[styles.submit, { fontSize: 44 * s }]}>确 定</AppText>
               </ImageBackground>
             </Pressable>
           </ImageBackground>

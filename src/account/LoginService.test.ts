@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../test/env';
-import { AppEvents } from '../app/AppEvents';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { LocalStore } from '../app/LocalStore';
+import { AppEvents } from '../ui/AppEvents';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { LocalStore } from '../ui/LocalStore';
 import { getLoginState, getStudentData } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
 import { LoginService, passwordDigest } from './LoginService';

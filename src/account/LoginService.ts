@@ -1,9 +1,9 @@
 import { md5 } from 'js-md5';
 import dayjs from 'dayjs';
-import { AppEvents } from '../app/AppEvents';
-import { Toast } from '../app/Toast';
+import { AppEvents } from '../ui/AppEvents';
+import { Toast } from '../ui/Toast';
 import { RequestFailure } from '../net/RequestFailure';
-import { LocalStore } from '../app/LocalStore';
+import { LocalStore } from '../ui/LocalStore';
 import { apis } from '../net/apis';
 import { getByPassService, post, startHeartSession } from '../net/RequestClient';
 import {
@@ -14,20 +14,13 @@ import {
   setStudentData,
 } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
+import { childChoiceKey, sessionStore, updateSession } from '../net/sessionStore';
+import { startTelemetry } from '../telemetry/startTelemetry';
 import { cookieSeam } from '../platform/cookies';
 import { credentialSeam } from '../platform/credentials';
-import { AliyunLogService } from '../telemetry/AliyunLogService';
-import { sensorsLogin } from '../telemetry/analytics';
-import { getVersion, saveClientInfo } from '../telemetry/clientInfo';
-import { getTrackId } from '../telemetry/trackId';
 
 const HAND_OVER_MS = 500;
 const UNREADABLE_LOGIN = '登录返回的数据无法识别';
-
-let userName = '';
-let password = '';
-let userList: StudentRecord[] = [];
-let userListSelectIndex = 0;
 
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss SSS');
 
@@ -72,8 +65,7 @@ export async function login(
     Toast(UNREADABLE_LOGIN);
     throw new RequestFailure(UNREADABLE_LOGIN);
   }
-  userName = name;
-  password = plainPassword;
+  updateSession({ userName: name, password: plainPassword });
   return result;
 }
 
@@ -97,12 +89,12 @@ export async function autoLogin(
     onFailure();
     return;
   }
-  userName = stored.username;
-  password = stored.password;
+  const userName = stored.username;
+  updateSession({ userName, password: stored.password });
   console.log(`autoLogin: ${userName}`);
   let result: StudentRecord;
   try {
-    result = await login(userName, password, false);
+    result = await login(userName, stored.password, false);
   } catch {
     onFailure();
     return;
@@ -115,7 +107,7 @@ export async function autoLogin(
   }
   let index: unknown;
   try {
-    index = await LocalStore.load(`TwoBabyIndex${userName}`);
+    index = await LocalStore.load(childChoiceKey(userName));
   } catch {
     onSuccess(result);
     return;
@@ -125,20 +117,8 @@ export async function autoLogin(
     onSuccess(result);
     return;
   }
-  userList = children;
+  updateSession({ children });
   onSuccess(children[index]);
-}
-
-async function accessKeyPair(): Promise<{ id: string; secret: string }> {
-  console.log(`拿到阿里云日志的key和secret ${now()}`);
-  try {
-    const result = (await post(apis.frmAuthInterface.getAccessKey, {})) as Record<string, unknown> | null;
-    const id = typeof result?.accessId === 'string' ? result.accessId : '';
-    const secret = typeof result?.accessKey === 'string' ? result.accessKey : '';
-    return { id, secret };
-  } catch {
-    return { id: '', secret: '' };
-  }
 }
 
 /** Sets up everything that depends on the logged-in child. */
@@ -148,18 +128,13 @@ export async function setLoginInitData(
   plain: string = '',
 ): Promise<void> {
   console.log(`登录成功，设置用户数据,返回值 ${now()}`);
-  if (name !== '') userName = name;
-  if (plain !== '') password = plain;
+  if (name !== '') updateSession({ userName: name });
+  if (plain !== '') updateSession({ password: plain });
   setStudentData(record);
   await setCachaSessionid();
   setLoginState(true);
   startHeartSession();
-  const version = getVersion();
-  const trackId = await getTrackId();
-  const keys = await accessKeyPair();
-  new AliyunLogService().initLog('client-star', version, trackId, record.userId, keys.id, keys.secret);
-  void saveClientInfo(record.userId);
-  sensorsLogin(record.userId);
+  await startTelemetry(record);
 }
 
 export function logout(): void {
@@ -171,10 +146,7 @@ export function logout(): void {
     () => console.log('退出登录'),
     () => undefined,
   );
-  userName = '';
-  password = '';
-  userList = [];
-  userListSelectIndex = 0;
+  updateSession({ userName: '', password: '', children: [], childIndex: 0 });
   clearStudentData();
   setLoginState(false);
   credentialSeam
@@ -184,16 +156,12 @@ export function logout(): void {
   AppEvents.emit('HOME_REFRESH');
 }
 
-export const getUserName = (): string => userName;
-export const getPassword = (): string => password;
-export const getUserList = (): StudentRecord[] => userList;
-export const setUserList = (list: StudentRecord[]): void => {
-  userList = list;
-};
-export const getUserListSelectIndex = (): number => userListSelectIndex;
-export const setUserListSelectIndex = (index: number): void => {
-  userListSelectIndex = index;
-};
+export const getUserName = (): string => sessionStore.get().userName;
+export const getPassword = (): string => sessionStore.get().password;
+export const getUserList = (): StudentRecord[] => sessionStore.get().children;
+export const setUserList = (list: StudentRecord[]): void => updateSession({ children: list });
+export const getUserListSelectIndex = (): number => sessionStore.get().childIndex;
+export const setUserListSelectIndex = (index: number): void => updateSession({ childIndex: index });
 
 export const LoginService = {
   login,

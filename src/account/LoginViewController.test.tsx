@@ -1,4 +1,3 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { applySettings } from '../config/settings';
@@ -7,6 +6,7 @@ import { createMemoryKeyValueStore } from '../platform/keyValue/memory';
 import { LoginViewController } from './LoginViewController';
 
 const navigation = { goBack() {}, canGoBack: () => true, push() {}, navigate() {} } as never;
+const route = { key: 'Login-1', name: 'Login' } as const;
 
 describe('LoginViewController test-environment marker', () => {
   afterEach(() => applySettings({ cenvDev: undefined }));
@@ -19,7 +19,7 @@ describe('LoginViewController test-environment marker', () => {
       createMemoryKeyValueStore({ trackIdKey: JSON.stringify({ data: 'T7', expires: null }) }),
     );
     applySettings({ cenvDev: dev });
-    render(<LoginViewController navigation={navigation} />);
+    render(<LoginViewController navigation={navigation} route={route} />);
     expect(screen.queryAllByText('测试环境')).toHaveLength(count);
   });
 
@@ -27,7 +27,7 @@ describe('LoginViewController test-environment marker', () => {
     keyValueSeam.set(
       createMemoryKeyValueStore({ trackIdKey: JSON.stringify({ data: 'T7', expires: null }) }),
     );
-    render(<LoginViewController navigation={navigation} />);
+    render(<LoginViewController navigation={navigation} route={route} />);
     await screen.findByText('Version:2.3.0.39921-T7');
   });
 });

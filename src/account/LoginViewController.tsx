@@ -1,18 +1,9 @@
 import React, { Component, createRef } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { AppEvents } from '../app/AppEvents';
-import { DESIGN_WIDTH } from '../app/design';
-import { BaseImageset, LoginImageset, imageSize } from '../app/imagesets';
+import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { AppText, AppTextInput } from '../ui/AppText';
+import { AppEvents } from '../ui/AppEvents';
+import { DESIGN_WIDTH } from '../ui/design';
+import { BaseImageset, LoginImageset, imageSize } from '../ui/imagesets';
 import { VERSION } from '../config/VERSION';
 import { devState } from '../net/environment';
 import type { StudentRecord } from '../net/StudentRecord';
@@ -20,21 +11,20 @@ import { credentialSeam } from '../platform/credentials';
 import { getVersion } from '../telemetry/clientInfo';
 import { getTrackId } from '../telemetry/trackId';
 import { setUserLog } from '../telemetry/userLog';
-import { Toast } from '../app/Toast';
-import { WindowWidth } from '../home/WindowWidth';
-import { getAgreenmentState } from './AgreenmentService';
+import type { ScreenProps } from '../ui/navigation/routes';
+import { Toast } from '../ui/Toast';
+import { WindowWidth } from '../ui/WindowWidth';
+import { getAgreementState } from './AgreementService';
 import { LoginSelectAccountView } from './LoginSelectAccountView';
 import { LoginService, LookupFailure } from './LoginService';
 import { PrivacyAgreementView } from './PrivacyAgreementView';
 import { sanitizeMobile, sanitizePassword } from './sanitize';
 
-interface Props {
-  navigation: NavigationProp<ParamListBase> & { push(name: string, params?: object): void };
-}
+type Props = ScreenProps<'Login'>;
 
 interface State {
   inputPhoneValue: string;
-  verisonText: string;
+  versionText: string;
   userList: StudentRecord[];
 }
 
@@ -42,7 +32,7 @@ const picture = (key: string) => (LoginImageset(key) ?? BaseImageset(key)) as Im
 
 /** The login screen: consent gate, input rules, login, choice of child. */
 export class LoginViewController extends Component<Props, State> {
-  override state: State = { inputPhoneValue: '', verisonText: '', userList: [] };
+  override state: State = { inputPhoneValue: '', versionText: '', userList: [] };
   passwordValue = '';
   isLogin = false;
   private mounted = false;
@@ -69,7 +59,7 @@ export class LoginViewController extends Component<Props, State> {
     const version = getVersion();
     const trackId = await getTrackId();
     if (this.mounted) {
-      this.setState({ verisonText: `Version:${version}.${VERSION.web_server_version}-${trackId}` });
+      this.setState({ versionText: `Version:${version}.${VERSION.web_server_version}-${trackId}` });
     }
   };
 
@@ -79,7 +69,7 @@ export class LoginViewController extends Component<Props, State> {
   };
 
   gotoStudyAction = async (): Promise<void> => {
-    if (!getAgreenmentState()) {
+    if (!getAgreementState()) {
       this.privacy.current?.show();
       return;
     }
@@ -159,7 +149,7 @@ export class LoginViewController extends Component<Props, State> {
           style={[styles.back, { left: 50 * s, top: 40 * s }]}
         >
           <Image source={picture('base_back')} style={{ width: back.width * s, height: back.height * s }} />
-          <Text style={[styles.backText, { fontSize: 40 * s, marginLeft: 12 * s }]}>返回</Text>
+          <AppText style={[styles.backText, { fontSize: 40 * s, marginLeft: 12 * s }]}>返回</AppText>
         </Pressable>
         <View style={styles.centre}>
           <ImageBackground
@@ -168,14 +158,14 @@ export class LoginViewController extends Component<Props, State> {
             style={{ width: main.width * s, height: main.height * s, alignItems: 'center' }}
           >
             {devState() ? (
-              <Text
+              <AppText
                 testID="login-test-marker"
                 style={[styles.marker, { fontSize: 32 * s, top: 40 * s, right: 50 * s }]}
               >
                 测试环境
-              </Text>
+              </AppText>
             ) : null}
-            <TextInput
+            <AppTextInput
               testID="login-mobile"
               accessibilityLabel="手机号"
               placeholder="请输入手机号"
@@ -186,7 +176,7 @@ export class LoginViewController extends Component<Props, State> {
               onChangeText={(text) => this.onChangeText(0, text)}
               style={[styles.input, field, { paddingHorizontal: 36 * s, marginTop: 290 * s }]}
             />
-            <TextInput
+            <AppTextInput
               testID="login-password"
               accessibilityLabel="密码"
               placeholder="请输入密码"
@@ -210,12 +200,12 @@ export class LoginViewController extends Component<Props, State> {
             </Pressable>
           </ImageBackground>
         </View>
-        <Text
+        <AppText
           testID="login-version"
           style={[styles.version, { fontSize: 26 * s, left: 40 * s, bottom: 30 * s }]}
         >
-          {this.state.verisonText}
-        </Text>
+          {this.state.versionText}
+        </AppText>
         <LoginSelectAccountView
           ref={this.selectAccount}
           userList={this.state.userList}

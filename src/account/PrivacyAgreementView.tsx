@@ -1,20 +1,13 @@
 import React, { Component, createRef } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import { BaseModal } from '../app/BaseModal';
-import { noFocusRing } from '../app/noFocusRing';
-import { DESIGN_WIDTH } from '../app/design';
-import { BaseImageset, imageSize } from '../app/imagesets';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
+import { BaseModal } from '../ui/BaseModal';
+import { noFocusRing } from '../ui/noFocusRing';
+import { DESIGN_WIDTH } from '../ui/design';
+import { BaseImageset, imageSize } from '../ui/imagesets';
 import { sensorsAutiorization, sensorsRegister } from '../telemetry/analytics';
-import { WindowWidth } from '../home/WindowWidth';
-import { cannleAgreenment, getAgreenment, setAgreenment } from './AgreenmentService';
+import { WindowWidth } from '../ui/WindowWidth';
+import { cancelAgreement, getAgreement, setAgreement } from './AgreementService';
 import { POLICY_CLOSING, POLICY_INTRO, POLICY_POINTS } from './policyText';
 
 const FIRST_RUN_CHECK_MS = 2000;
@@ -31,7 +24,7 @@ export class PrivacyAgreementView extends Component<Props> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.timer = setTimeout(() => void this.checkAgreenmentState(), FIRST_RUN_CHECK_MS);
+    this.timer = setTimeout(() => void this.checkAgreementState(), FIRST_RUN_CHECK_MS);
   }
 
   override componentWillUnmount(): void {
@@ -45,20 +38,20 @@ export class PrivacyAgreementView extends Component<Props> {
   hide = (): void => this.modal.current?.hide();
   toggle = (): void => this.modal.current?.toggle();
 
-  checkAgreenmentState = (): Promise<void> => getAgreenment(this.show);
+  checkAgreementState = (): Promise<void> => getAgreement(this.show);
 
   agreementAction = (type: number): void => {
     this.hide();
     this.props.navigation.push('Agreement', { agreementType: type });
   };
 
-  cannleAction = (): void => {
-    cannleAgreenment();
+  cancelAction = (): void => {
+    cancelAgreement();
     this.hide();
   };
 
   submitAction = (): void => {
-    setAgreenment();
+    setAgreement();
     sensorsAutiorization();
     sensorsRegister('mavu_app');
     this.hide();
@@ -69,7 +62,7 @@ export class PrivacyAgreementView extends Component<Props> {
     return (
       <ImageBackground
         testID="privacy-dialog"
-        source={BaseImageset('base_privagreenment_bg') as ImageSourcePropType}
+        source={BaseImageset('base_privagreenment_bg')}
         resizeMode="stretch"
         style={{ width: panel.width * s, height: panel.height * s, alignItems: 'center' }}
       >
@@ -82,30 +75,30 @@ export class PrivacyAgreementView extends Component<Props> {
             noFocusRing,
           ]}
         >
-          <Text style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s }]}>{POLICY_INTRO}</Text>
+          <AppText style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s }]}>{POLICY_INTRO}</AppText>
           {POLICY_POINTS.map((point) => (
-            <Text
+            <AppText
               key={point}
               style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}
             >
               {point}
-            </Text>
+            </AppText>
           ))}
-          <Text style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}>
+          <AppText style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}>
             {POLICY_CLOSING}
-          </Text>
+          </AppText>
         </ScrollView>
         <Pressable testID="privacy-link" accessibilityRole="link" onPress={() => this.agreementAction(0)}>
-          <Text style={[styles.link, { fontSize: 32 * s, marginTop: 20 * s }]}>
+          <AppText style={[styles.link, { fontSize: 32 * s, marginTop: 20 * s }]}>
             《用户信息保护及隐私政策》
-          </Text>
+          </AppText>
         </Pressable>
         <View style={[styles.buttons, { top: 850 * s, paddingHorizontal: 150 * s }]}>
-          <Pressable testID="privacy-decline" accessibilityRole="button" onPress={this.cannleAction}>
-            <Text style={[styles.decline, { fontSize: 40 * s, padding: 20 * s }]}>不同意</Text>
+          <Pressable testID="privacy-decline" accessibilityRole="button" onPress={this.cancelAction}>
+            <AppText style={[styles.decline, { fontSize: 40 * s, padding: 20 * s }]}>不同意</AppText>
           </Pressable>
           <Pressable testID="privacy-accept" accessibilityRole="button" onPress={this.submitAction}>
-            <Text style={[styles.accept, { fontSize: 40 * s, padding: 20 * s }]}>同意</Text>
+            <AppText style={[styles.accept, { fontSize: 40 * s, padding: 20 * s }]}>同意</AppText>
           </Pressable>
         </View>
       </ImageBackground>

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter } from './AppRouter';
-import { LoadingOverlayHost } from './LoadingOverlay';
-import { ToastHost } from './Toast';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LoadingOverlayHost } from '../ui/LoadingOverlay';
+import { ToastHost } from '../ui/Toast';
 import { setupGlobals } from './setupGlobals';
 import { AlertHost } from '../platform/alert';
 import { BackKeyHost } from '../platform/backKey';
@@ -41,11 +42,22 @@ export class App extends Component {
         <SafeAreaProvider>
           <AppRouter />
         </SafeAreaProvider>
-        <LoadingOverlayHost />
-        <AlertHost />
-        <KoliveSimulatorHost />
-        <BackKeyHost />
-        <ToastHost />
+        {/* A failing layer draws nothing rather than taking the screens with it. */}
+        <ErrorBoundary place="overlay">
+          <LoadingOverlayHost />
+        </ErrorBoundary>
+        <ErrorBoundary place="alert">
+          <AlertHost />
+        </ErrorBoundary>
+        <ErrorBoundary place="classroom">
+          <KoliveSimulatorHost />
+        </ErrorBoundary>
+        <ErrorBoundary place="backKey">
+          <BackKeyHost />
+        </ErrorBoundary>
+        <ErrorBoundary place="toast">
+          <ToastHost />
+        </ErrorBoundary>
       </GestureHandlerRootView>
     );
   }

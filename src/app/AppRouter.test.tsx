@@ -1,11 +1,11 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backKeySeam } from '../platform/backKey';
 import { createMemoryBackKey, type MemoryBackKey } from '../platform/backKey/memory';
 import { hostOSSeam } from '../platform/hostOS';
-import { navigator } from './navigator';
+import { AppEvents } from '../ui/AppEvents';
+import { openRoute } from '../ui/navigation/navigator';
 
 // The router is under test, not the screens: each route shows its name and parameters.
 vi.mock('./screens', () => {
@@ -31,18 +31,18 @@ async function mountRouter(os: 'ios' | 'android') {
 describe('AppRouter navigation requests', () => {
   it('opens a route without params, and returns to the existing Home instead of stacking another', async () => {
     await mountRouter('ios');
-    act(() => navigator('Login'));
+    act(() => openRoute('Login'));
     expect((await screen.findByTestId('route-Login')).textContent).toBe('Login:null');
-    act(() => navigator('BrainClass', { brainExerciseUrl: 'https://x/e' }));
+    act(() => openRoute('BrainClass', { brainExerciseUrl: 'https://x/e' }));
     expect((await screen.findByTestId('route-BrainClass')).textContent).toContain('https://x/e');
     expect(stackNames()).toEqual(['Home', 'Login', 'BrainClass']);
-    act(() => navigator('Home'));
+    act(() => openRoute('Home'));
     await vi.waitFor(() => expect(stackNames()).toEqual(['Home']));
   });
 
   it('leaves the stack alone for a route it does not have', async () => {
     await mountRouter('ios');
-    act(() => navigator('Nowhere'));
+    act(() => AppEvents.emit('NavigatorEmitter', { navText: 'Nowhere' }));
     expect(stackNames()).toEqual(['Home']);
   });
 });
@@ -71,7 +71,7 @@ describe('AppRouter back key', () => {
 
   it('closes the top screen first, and swallows presses while Login is the recorded page', async () => {
     await mountRouter('android');
-    act(() => navigator('Login'));
+    act(() => openRoute('Login'));
     await screen.findByTestId('route-Login');
     act(() => {
       backKey.pressBack();

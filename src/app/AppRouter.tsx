@@ -1,26 +1,26 @@
-import React, { Component, useEffect } from 'react';
+import React, { Component } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import { AppEvents } from './AppEvents';
-import { navigateTo } from './navigateTo';
-import { ROUTES, type RecordedPage, type RouteName } from './routes';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { AppEvents, type AppEventMap } from '../ui/AppEvents';
+import { navigateTo } from '../ui/navigation/navigateTo';
+import { isRouteName, type RecordedPage, type RootStackParamList } from '../ui/navigation/routes';
 import { screens } from './screens';
-import { listenStackBack } from './stackBack';
-import { addBackListener, showShortSystemToast } from '../platform/backKey';
-import { hostOS } from '../platform/hostOS';
+import { addBackListener, listenStackBack, showShortSystemToast } from '../platform/backKey';
+import { hasSystemBackKey } from '../platform/hostOS/productRules';
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<RootStackParamList>();
 const EXIT_WINDOW_MS = 2000;
 
-type Handle = NavigationProp<ParamListBase>;
-
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The app's one stack of full screens, with the Android back-key rule and navigation requests. */
 export class AppRouter extends Component {
-  fourcePage: RecordedPage = '';
-  navigator: Handle | undefined;
+  /** The page the back-key rule looks at: the focused route, where it is one the rule tells apart. */
+  recordedPage: RecordedPage = '';
   lastBackPressed: number | undefined;
   private unsubscribe: (() => void) | undefined;
   private removeBackRule: (() => void) | undefined;
@@ -28,7 +28,7 @@ export class AppRouter extends Component {
 
   constructor(props: object) {
     super(props);
-    if (hostOS() === 'android') {
+    if (hasSystemBackKey()) {
       // Installed before the navigator's own handler, so the stack closes its top screen first
       // and only the presses it leaves reach this rule.
       this.removeBackRule = addBackListener(this.onBackPress);
@@ -37,7 +37,7 @@ export class AppRouter extends Component {
   }
 
   override componentDidMount(): void {
-    this.unsubscribe = AppEvents.listen('NavigatorEmitter', this.setNavigator);
+    this.unsubscribe = AppEvents.listen('NavigatorEmitter', this.onNavigationRequest);
   }
 
   override componentWillUnmount(): void {
@@ -46,17 +46,18 @@ export class AppRouter extends Component {
     this.removeStackBack?.();
   }
 
-  setNavigator = ({ navText, params }: { navText: string; params?: Record<string, unknown> }): void => {
-    if (!this.navigator || !(ROUTES as readonly string[]).includes(navText)) return;
-    navigateTo(this.navigator, navText, params);
+  onNavigationRequest = ({ navText, params }: AppEventMap['NavigatorEmitter']): void => {
+    if (!navigationRef.isReady() || !isRouteName(navText)) return;
+    // The name is checked above; the parameters are the sender's, as the event carries them.
+    navigateTo(navigationRef, navText, ...([params] as [never]));
   };
 
   onBackPress = (): boolean => {
-    if (this.fourcePage !== 'Home') return true;
-    return this._exitApp();
+    if (this.recordedPage !== 'Home') return true;
+    return this.exitApp();
   };
 
-  _exitApp = (): boolean => {
+  exitApp = (): boolean => {
     const now = Date.now();
     // Not handled: the system's default action ends the application.
     if (this.lastBackPressed !== undefined && this.lastBackPressed + EXIT_WINDOW_MS >= now) return false;
@@ -65,47 +66,26 @@ export class AppRouter extends Component {
     return true;
   };
 
-  private record(name: RouteName, navigation: Handle): void {
-    if (name === 'Home' || name === 'BrainClass') {
-      this.fourcePage = name;
-      this.navigator = navigation;
-    } else if (name === 'Login') {
-      this.fourcePage = 'Login';
-    }
-  }
-
-  private renderRoute(name: RouteName) {
-    const Screen = screens[name];
-    const RecordedScreen = (props: { navigation: Handle; route: { params?: object } }) => {
-      this.record(name, props.navigation);
-      // Returning to a screen may not build it again; it records itself when it comes back into view too,
-      // so that Home is the recorded page again after Login closes.
-      useEffect(
-        () => props.navigation.addListener('focus', () => this.record(name, props.navigation)),
-        [props.navigation],
-      );
-      return <Screen navigation={props.navigation} route={props.route} />;
-    };
-    RecordedScreen.displayName = `Route(${name})`;
-    return RecordedScreen;
-  }
-
-  private routeComponents = Object.fromEntries(
-    ROUTES.map((name) => [name, this.renderRoute(name)]),
-  ) as Record<RouteName, React.ComponentType<{ navigation: Handle; route: { params?: object } }>>;
+  private trackFocusedRoute = (): void => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name === 'Home' || name === 'BrainClass' || name === 'Login') this.recordedPage = name;
+  };
 
   override render(): React.JSX.Element {
     return (
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={this.trackFocusedRoute}
+        onStateChange={this.trackFocusedRoute}
+      >
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-          {ROUTES.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={this.routeComponents[name] as React.ComponentType<object>}
-              options={name === 'Login' ? loginOptions : undefined}
-            />
-          ))}
+          <Stack.Screen name="Agreement" component={screens.Agreement} />
+          <Stack.Screen name="MyCourse" component={screens.MyCourse} />
+          <Stack.Screen name="ReserveClassroom" component={screens.ReserveClassroom} />
+          <Stack.Screen name="Scratchjr" component={screens.Scratchjr} />
+          <Stack.Screen name="Home" component={screens.Home} />
+          <Stack.Screen name="Login" component={screens.Login} options={loginOptions} />
+          <Stack.Screen name="BrainClass" component={screens.BrainClass} />
         </Stack.Navigator>
       </NavigationContainer>
     );
@@ -113,9 +93,9 @@ export class AppRouter extends Component {
 }
 
 // The login card slides up from the bottom edge (the web's stack animates only when asked).
-const loginOptions = {
+const loginOptions: StackNavigationOptions = {
   title: 'Login',
-  animation: 'default' as const,
-  gestureDirection: 'vertical' as const,
+  animation: 'default',
+  gestureDirection: 'vertical',
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
 };

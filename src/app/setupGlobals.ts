@@ -1,13 +1,12 @@
-import { LogBox, Text, TextInput } from 'react-native';
-import { Toast } from './Toast';
-import { LocalStore } from './LocalStore';
+import { LogBox } from 'react-native';
+import { Toast } from '../ui/Toast';
+import { LocalStore } from '../ui/LocalStore';
 
 let done = false;
 
 type WithGlobals = typeof globalThis & { Toast?: typeof Toast; LocalStore?: typeof LocalStore };
-type WithDefaults = { defaultProps?: Record<string, unknown> };
 
-// The six start-up initialisers, in order. Toast and LocalStore are module exports as well;
+// The start-up initialisers, in order (font scaling is off in the app's own text components). Toast and LocalStore are module exports as well;
 // the globals serve the host's debugger and scripts injected by the host.
 const initialisers: Array<() => void> = [
   function installToast() {
@@ -15,12 +14,6 @@ const initialisers: Array<() => void> = [
   },
   function installLocalStore() {
     (globalThis as WithGlobals).LocalStore = LocalStore;
-  },
-  function fixFontScaling() {
-    // Tablet layouts are drawn on a fixed design canvas; system font scaling would break them.
-    for (const component of [Text, TextInput] as unknown as WithDefaults[]) {
-      component.defaultProps = { ...component.defaultProps, allowFontScaling: false };
-    }
   },
   function quietKnownWarnings() {
     LogBox?.ignoreLogs?.(['Sending `onAnimatedValueUpdate`']);

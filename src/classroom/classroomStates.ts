@@ -1,3 +1,8 @@
+import type { HostOS } from '../platform/hostOS';
+
+/** The toast of a state: the module's reason, the fixed service-error text, or none. */
+export type ToastRule = 'reason' | 'fixed' | 'none';
+
 /** What the client does with one classroom state, per platform. */
 export interface StateRule {
   /** Android's cloud-log code; iOS logs the state number itself. */
@@ -5,16 +10,19 @@ export interface StateRule {
   cloudLog: boolean;
   /** Behaviour-log success flag, or no behaviour log. */
   userLog?: 0 | 1;
-  toast: 'reason' | 'none' | 'fixed-android';
-  effect?: 'join' | 'leave' | 'end' | 'min' | 'max';
+  toast: Record<HostOS, ToastRule>;
+  effect?: 'join' | 'leave' | 'end';
+  /** The floating window's size button to show when the module shrank or grew the classroom. */
+  floatButton?: 'max' | 'min';
 }
 
-const quiet: StateRule = { cloudLog: false, toast: 'none' };
+const both = (rule: ToastRule): Record<HostOS, ToastRule> => ({ ios: rule, android: rule });
+const quiet: StateRule = { cloudLog: false, toast: both('none') };
 const error = (androidCode: number): StateRule => ({
   androidCode,
   cloudLog: true,
   userLog: 0,
-  toast: 'reason',
+  toast: both('reason'),
 });
 
 // Index = iOS state number; the Android names are the same rows in the same order.
@@ -52,7 +60,7 @@ export const ANDROID_STATE_NAMES = [
 
 export const STATE_RULES: readonly StateRule[] = [
   quiet, // 0 init success
-  { ...error(10000), toast: 'fixed-android' },
+  { ...error(10000), toast: { ios: 'reason', android: 'fixed' } },
   error(10001),
   error(10002),
   error(10003),
@@ -61,14 +69,14 @@ export const STATE_RULES: readonly StateRule[] = [
   error(10006),
   error(10007),
   error(10008),
-  { androidCode: 10009, cloudLog: true, userLog: 1, toast: 'none' }, // 10 SDK auth success
+  { androidCode: 10009, cloudLog: true, userLog: 1, toast: both('none') }, // 10 SDK auth success
   error(10010),
   quiet, // 12 login success
-  { cloudLog: false, userLog: 1, toast: 'none', effect: 'join' }, // 13
+  { cloudLog: false, userLog: 1, toast: both('none'), effect: 'join' }, // 13
   quiet, // 14 ongoing join
-  { cloudLog: false, userLog: 1, toast: 'reason', effect: 'leave' }, // 15 (Android shows no toast)
+  { cloudLog: false, userLog: 1, toast: { ios: 'reason', android: 'none' }, effect: 'leave' }, // 15
   quiet, // 16 classroom ready
-  { cloudLog: false, userLog: 1, toast: 'none', effect: 'end' }, // 17
+  { cloudLog: false, userLog: 1, toast: both('none'), effect: 'end' }, // 17
   quiet, // 18 audio status
   error(10011),
   error(10012),
@@ -76,8 +84,8 @@ export const STATE_RULES: readonly StateRule[] = [
   error(10014),
   error(10015),
   error(10016),
-  { ...quiet, effect: 'min' }, // 25
-  { ...quiet, effect: 'max' }, // 26
+  { ...quiet, floatButton: 'max' }, // 25 shrunk to the window: offer to grow
+  { ...quiet, floatButton: 'min' }, // 26 grown again: offer to shrink
   quiet, // 27
   quiet, // 28
 ];
@@ -89,15 +97,42 @@ export const UNRECOGNISED_CODE = 10099;
 export const FIXED_SERVICE_ERROR_TOAST = '没有找到教室或网络异常';
 export const UNRECOGNISED_TEXT = '无法识别的教室状态';
 
-/** The row of a state as received, or undefined when the client does not recognise it. */
-export function ruleFor(os: 'ios' | 'android', result: unknown): StateRule | undefined {
-  if (os === 'ios') {
-    return typeof result === 'number' && Number.isInteger(result) && result >= 0 && result <= 28
-      ? STATE_RULES[result]
-      : undefined;
-  }
-  if (typeof result !== 'string') return undefined;
-  if (ANDROID_ONLY_QUIET.includes(result)) return quiet;
-  const index = (ANDROID_STATE_NAMES as readonly string[]).indexOf(result);
-  return index >= 0 ? STATE_RULES[index] : undefined;
+/** How each platform's module reports a state, and what the client does differently for it. */
+export interface PlatformReporting {
+  /** The row of a state as received, or undefined when the client does not recognise it. */
+  ruleOf(result: unknown): StateRule | undefined;
+  /** The cloud-log code of a recognised state. */
+  cloudLogCode(result: unknown, rule: StateRule): unknown;
+  /** The cloud-log text of a state: iOS reports the reason alone, Android its state name first. */
+  cloudLogText(stateText: string, reason: string): string;
+  /** Whether the host has the floating window's size buttons. */
+  floatButtons: boolean;
+}
+
+export const PLATFORM_REPORTING: Record<HostOS, PlatformReporting> = {
+  ios: {
+    ruleOf: (result) =>
+      typeof result === 'number' && Number.isInteger(result) && result >= 0 && result < STATE_RULES.length
+        ? STATE_RULES[result]
+        : undefined,
+    cloudLogCode: (result) => result,
+    cloudLogText: (_stateText, reason) => reason,
+    floatButtons: true,
+  },
+  android: {
+    ruleOf(result) {
+      if (typeof result !== 'string') return undefined;
+      if (ANDROID_ONLY_QUIET.includes(result)) return quiet;
+      const index = (ANDROID_STATE_NAMES as readonly string[]).indexOf(result);
+      return index >= 0 ? STATE_RULES[index] : undefined;
+    },
+    cloudLogCode: (_result, rule) => rule.androidCode,
+    cloudLogText: (stateText, reason) => `${stateText}${reason}`,
+    floatButtons: false,
+  },
+};
+
+/** The row of a state as received on a platform, or undefined when the client does not recognise it. */
+export function ruleFor(os: HostOS, result: unknown): StateRule | undefined {
+  return PLATFORM_REPORTING[os].ruleOf(result);
 }

@@ -3,13 +3,9 @@ import { settle, standInForFile } from '../../test/env';
 import { getByPassService } from '../net/RequestClient';
 import { setStudentData } from '../net/session';
 import { hostOSSeam } from '../platform/hostOS';
-import { AliyunLogService } from '../telemetry/AliyunLogService';
-import {
-  checkJoinRoom,
-  getClassroomLeaveState,
-  getCurrentClassroomCourse,
-  setInClassroom,
-} from './ClassroomService';
+import { AliyunLogService } from '../cloudLog/AliyunLogService';
+import { checkJoinRoom } from './joinGuard';
+import { getCurrentClassroomCourse, isInClassroom, setInClassroom } from './presence';
 import {
   handleJoinResult,
   openZhumu,
@@ -76,14 +72,14 @@ describe('classroom states on iOS', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const entriesBefore = (await env.records()).entryLogs.length;
     handleJoinResult(course, { result: 13, reason: '' });
-    expect(getClassroomLeaveState()).toBe(true);
+    expect(isInClassroom()).toBe(true);
     expect(getCurrentClassroomCourse()).toBe(course);
     vi.advanceTimersByTime(1999);
     expect(moduleCalls()).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(moduleCalls()).toEqual(['floatWindowInit()']);
     handleJoinResult(course, { result: 15, reason: '老师让你离开' });
-    expect(getClassroomLeaveState()).toBe(false);
+    expect(isInClassroom()).toBe(false);
     expect(moduleCalls()).toEqual(['floatWindowInit()', 'floatWindowVisible(0)']);
     expect(env.toasts).toEqual(['老师让你离开']);
     vi.useRealTimers();
@@ -100,7 +96,7 @@ describe('classroom states on iOS', () => {
     handleJoinResult(course, { result: 13, reason: '' });
     handleJoinResult(course, { result: 17, reason: 'ended' });
     vi.advanceTimersByTime(5000);
-    expect(getClassroomLeaveState()).toBe(false);
+    expect(isInClassroom()).toBe(false);
     expect(moduleCalls()).toEqual(['floatWindowVisible(0)']);
     expect(env.toasts).toEqual([]);
   });
@@ -132,7 +128,7 @@ describe('classroom states on Android', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     handleJoinResult(course, { result: 'LiveState_Join_Success', reason: '' });
     vi.advanceTimersByTime(3000);
-    expect(getClassroomLeaveState()).toBe(true);
+    expect(isInClassroom()).toBe(true);
     expect(moduleCalls()).toEqual([]);
     handleJoinResult(course, { result: 'LiveState_Leave_Classroom', reason: '' });
   });

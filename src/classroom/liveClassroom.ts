@@ -1,20 +1,24 @@
-import { Toast } from '../app/Toast';
+import { Toast } from '../ui/Toast';
 import { VERSION } from '../config/VERSION';
 import { RequestFailure } from '../net/RequestFailure';
 import { getStudentData } from '../net/session';
 import { hostOS } from '../platform/hostOS';
+import { hasFloatWindowOS } from '../platform/hostOS/productRules';
 import { koliveSeam, type JoinResultEvent, type Subscription } from '../platform/kolive';
-import { AliyunLogService } from '../telemetry/AliyunLogService';
+import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { setUserLog } from '../telemetry/userLog';
+import { enterClassRoomlog, leaveClassRoomlog } from './classroomLogs';
+import { checkJoinRoom } from './joinGuard';
+import { getEncodeParams } from './joinParams';
+import { setInClassroom } from './presence';
 import {
-  checkJoinRoom,
-  enterClassRoomlog,
-  getEncodeParams,
-  leaveClassRoomlog,
-  setInClassroom,
-} from './ClassroomService';
-import { FIXED_SERVICE_ERROR_TOAST, UNRECOGNISED_CODE, UNRECOGNISED_TEXT, ruleFor } from './classroomStates';
+  FIXED_SERVICE_ERROR_TOAST,
+  PLATFORM_REPORTING,
+  UNRECOGNISED_CODE,
+  UNRECOGNISED_TEXT,
+} from './classroomStates';
 import { failureJson, lessonId, type CourseRecord } from './CourseRecord';
+import { serverText } from '../ui/serverText';
 
 const PAGE = 'home-service';
 const TOPIC = 'startRNQuoliveEmitter';
@@ -27,7 +31,7 @@ const bridge = {
   pendingFloatWindow: undefined as ReturnType<typeof setTimeout> | undefined,
 };
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string => serverText(value);
 
 /** The value of `name` in a query text: the part between its first and second "=". */
 export function paramOf(query: string, name: string): string | undefined {
@@ -39,7 +43,7 @@ export function paramOf(query: string, name: string): string | undefined {
 }
 
 /** The floating window exists only on iOS, in the "vantorix" flavour. */
-const hasFloatWindow = (): boolean => hostOS() === 'ios' && VERSION.feTypeX === 'vantorix';
+const hasFloatWindow = (): boolean => hasFloatWindowOS() && VERSION.feTypeX === 'vantorix';
 
 function kolive() {
   return koliveSeam.get();
@@ -69,17 +73,13 @@ function safely(step: () => void): void {
 /** Turns one reported state into logs, toasts, presence and floating-window commands. */
 export function handleJoinResult(course: CourseRecord, event: JoinResultEvent): void {
   const os = hostOS();
+  const reporting = PLATFORM_REPORTING[os];
   const state = event?.result;
   const reason = text(event?.reason);
-  const rule = ruleFor(os, state);
+  const rule = reporting.ruleOf(state);
   const stateText = text(state);
   if (!rule) {
-    AliyunLogService.sendAliyunLog(
-      UNRECOGNISED_CODE,
-      os === 'ios' ? reason : `${stateText}${reason}`,
-      TOPIC,
-      PAGE,
-    );
+    AliyunLogService.sendAliyunLog(UNRECOGNISED_CODE, reporting.cloudLogText(stateText, reason), TOPIC, PAGE);
     setUserLog(
       `教室监听:startRNQuoliveEmitter:${stateText}${reason}${UNRECOGNISED_TEXT}`,
       'callback',
@@ -90,8 +90,12 @@ export function handleJoinResult(course: CourseRecord, event: JoinResultEvent): 
     return;
   }
   if (rule.cloudLog) {
-    if (os === 'ios') AliyunLogService.sendAliyunLog(state, reason, TOPIC, PAGE);
-    else AliyunLogService.sendAliyunLog(rule.androidCode, `${stateText}${reason}`, TOPIC, PAGE);
+    AliyunLogService.sendAliyunLog(
+      reporting.cloudLogCode(state, rule),
+      reporting.cloudLogText(stateText, reason),
+      TOPIC,
+      PAGE,
+    );
   }
   if (rule.userLog !== undefined) {
     setUserLog(`教室监听:startRNQuoliveEmitter:${stateText}${reason}`, 'callback', PAGE, rule.userLog);
@@ -119,16 +123,12 @@ export function handleJoinResult(course: CourseRecord, event: JoinResultEvent): 
         safely(() => floatWindowVisible(false));
       }
       break;
-    case 'min':
-      if (os === 'ios') safely(() => kolive().floatWindowMinMaxBtnState('max'));
-      break;
-    case 'max':
-      if (os === 'ios') safely(() => kolive().floatWindowMinMaxBtnState('min'));
-      break;
   }
-  const showReason = rule.toast === 'reason' && !(os === 'android' && rule.effect === 'leave');
-  if (rule.toast === 'fixed-android' && os === 'android') Toast(FIXED_SERVICE_ERROR_TOAST);
-  else if ((showReason || rule.toast === 'fixed-android') && reason !== '') Toast(reason);
+  const { floatButton } = rule;
+  if (floatButton && reporting.floatButtons) safely(() => kolive().floatWindowMinMaxBtnState(floatButton));
+  const toast = rule.toast[os];
+  if (toast === 'fixed') Toast(FIXED_SERVICE_ERROR_TOAST);
+  else if (toast === 'reason' && reason !== '') Toast(reason);
 }
 
 /** Subscribes the one state listener anew, for this course. */

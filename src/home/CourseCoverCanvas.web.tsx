@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { HomeImageset } from '../app/imagesets';
-import { coverGeometry, drawCover, loadCover, type CoverContext } from './coverCut';
+import { HomeImageset } from '../ui/imagesets';
+import { coverGeometry, drawCover, loadCover } from './coverCut';
 
 function defaultCoverUrl(): string {
   const source = HomeImageset('home_default_course') as { uri?: string } | string | undefined;
@@ -18,9 +18,7 @@ export function CourseCoverCanvas({ source, scale }: { source: string; scale: nu
     canvas.width = geometry.canvasWidth;
     canvas.height = geometry.canvasHeight;
     const image = new window.Image();
-    loadCover(image, source, defaultCoverUrl(), () =>
-      drawCover(context as unknown as CoverContext, image, geometry),
-    );
+    loadCover(image, source, defaultCoverUrl(), () => drawCover(context, image, geometry));
     // Drawn once, when the canvas is made (a new scale makes a new canvas).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,9 +1,10 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { AppEvents } from '../app/AppEvents';
-import { HomeImageset, imageSize } from '../app/imagesets';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { AppText } from '../ui/AppText';
+import { AppEvents } from '../ui/AppEvents';
+import { HomeImageset, imageSize } from '../ui/imagesets';
 import type { CourseRecord } from '../classroom/CourseRecord';
 import { CourseCoverCanvas } from './CourseCoverCanvas';
+import { serverText } from '../ui/serverText';
 
 const COVER = { width: 793, height: 519, left: 142, top: 43 };
 
@@ -17,8 +18,8 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 export function courseLines(course: CourseRecord | undefined): { title: string; time: string } {
   if (course && present(course.noForStudent)) {
     return {
-      title: `<${String(course.noForStudent)}>${String(course.courseTitle ?? '')}`,
-      time: `${String(course.scheduleDateForStudent ?? '')} ${String(course.scheTime ?? '')}`,
+      title: `<${serverText(course.noForStudent)}>${serverText(course.courseTitle)}`,
+      time: `${serverText(course.scheduleDateForStudent)} ${serverText(course.scheTime)}`,
     };
   }
   return { title: '当前无课程', time: '--:--:--' };
@@ -71,9 +72,9 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
             justifyContent: 'center',
           }}
         >
-          <Text testID="course-title" style={[styles.line, { fontSize: 50 * s }]} numberOfLines={2}>
+          <AppText testID="course-title" style={[styles.line, { fontSize: 50 * s }]} numberOfLines={2}>
             {title}
-          </Text>
+          </AppText>
         </View>
         <View
           style={{
@@ -85,9 +86,9 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
             justifyContent: 'center',
           }}
         >
-          <Text testID="course-time" style={[styles.line, { fontSize: 42 * s }]} numberOfLines={1}>
+          <AppText testID="course-time" style={[styles.line, { fontSize: 42 * s }]} numberOfLines={1}>
             {time}
-          </Text>
+          </AppText>
         </View>
         <Pressable
           testID="course-refresh"

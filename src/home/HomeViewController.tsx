@@ -1,44 +1,35 @@
 import React, { Component, createRef } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { AppEvents } from '../app/AppEvents';
-import { DESIGN_WIDTH } from '../app/design';
-import { BaseImageset, HomeImageset, imageSize } from '../app/imagesets';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { navigateTo } from '../app/navigateTo';
-import { Toast } from '../app/Toast';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { AppEvents } from '../ui/AppEvents';
+import { DESIGN_WIDTH } from '../ui/design';
+import { BaseImageset, HomeImageset, imageSize } from '../ui/imagesets';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { navigateTo } from '../ui/navigation/navigateTo';
+import type { ScreenProps } from '../ui/navigation/routes';
+import { Toast } from '../ui/Toast';
 import { LoginService } from '../account/LoginService';
 import { LoginSelectAccountView } from '../account/LoginSelectAccountView';
-import { getAppleBuyState, getStuCourseNow } from '../classroom/ClassroomService';
+import { getClassroomTypes, getStuCourseNow, type ClassroomType } from '../classroom/lessonQuery';
+import { getAppleBuyState } from '../purchase/buySwitch';
 import type { CourseRecord } from '../classroom/CourseRecord';
-import { apis } from '../net/apis';
-import { post } from '../net/RequestClient';
 import { getLoginState } from '../net/session';
+import { sessionStore } from '../net/sessionStore';
 import type { StudentRecord } from '../net/StudentRecord';
 import { setUserLog } from '../telemetry/userLog';
 import { CoursePanel } from './CoursePanel';
 import { inroomAction, openEditor, type HomeHost } from './homeActions';
-import { WindowWidth } from './WindowWidth';
+import { WindowWidth } from '../ui/WindowWidth';
 
 const PAGE = 'HomeViewController';
 const RELOGIN_AFTER_CHILD_SWITCH_MS = 1000;
 
-export interface ClassroomType {
-  value: unknown;
-  text: unknown;
-  [field: string]: unknown;
-}
-
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-}
+type Props = ScreenProps<'Home'>;
 
 interface State {
   firstCoursing: CourseRecord | undefined;
   showMore: boolean;
   classroomTypes: ClassroomType[];
   promoteId: unknown;
-  userList: StudentRecord[];
   showChangeAccountView: boolean;
   buyState: boolean;
 }
@@ -50,7 +41,6 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     showMore: false,
     classroomTypes: [],
     promoteId: undefined,
-    userList: [],
     showChangeAccountView: false,
     buyState: true,
   };
@@ -59,6 +49,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   private mounted = false;
   private subscriptions: Array<() => void> = [];
   private accountView = createRef<LoginSelectAccountView>();
+  private shownChildren: StudentRecord[] = [];
 
   constructor(props: Props) {
     super(props);
@@ -70,6 +61,10 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     this.subscriptions = [
       AppEvents.listen('HOME_REFRESH', () => void this.refresh()),
       AppEvents.listen('HOME_AUTO_LOGIN', () => void this.autoLogin()),
+      // The chooser shows the account's children as the session holds them now.
+      sessionStore.subscribe(() => {
+        if (this.shownChildren !== sessionStore.get().children) this.forceUpdate();
+      }),
     ];
   }
 
@@ -111,11 +106,9 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     try {
       this.update({ showMore: false });
       const course = await getStuCourseNow();
-      const userList = LoginService.getUserList();
       this.update({
         firstCoursing: course,
-        userList,
-        showChangeAccountView: userList.length > 0,
+        showChangeAccountView: LoginService.getUserList().length > 0,
         ...(course ? { promoteId: course.promoteId } : {}),
       });
       void this.getClassroomTypes();
@@ -127,14 +120,14 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   getClassroomTypes = async (): Promise<void> => {
     try {
-      const result = (await post(apis.frmClsRomDebugEdit.types, {}, false)) as { rows?: unknown } | null;
-      if (Array.isArray(result?.rows)) this.update({ classroomTypes: result.rows as ClassroomType[] });
+      const types = await getClassroomTypes();
+      if (types) this.update({ classroomTypes: types });
     } catch {
       // The request client has shown its own message; the list keeps what it had.
     }
   };
 
-  check = (): boolean => {
+  openLoginIfLoggedOut = (): boolean => {
     if (getLoginState()) return false;
     this.openLogin();
     return true;
@@ -151,11 +144,11 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   openEditor = (): void => openEditor(this);
 
   moreAction = (): void => {
-    if (this.check()) return;
+    if (this.openLoginIfLoggedOut()) return;
     setUserLog(`工具箱:${String(this.state.showMore)}`, 'click', PAGE, 1);
     this.update({
       showMore: !this.state.showMore,
-      showChangeAccountView: this.state.userList.length > 0 && !this.state.showChangeAccountView,
+      showChangeAccountView: LoginService.getUserList().length > 0 && !this.state.showChangeAccountView,
     });
   };
 
@@ -168,13 +161,13 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   };
 
   openMyCourse = (): void => {
-    if (this.check()) return;
+    if (this.openLoginIfLoggedOut()) return;
     setUserLog('设备检测:openMyCourse:打开我的课程', 'click', PAGE, 1);
     navigateTo(this.props.navigation, 'MyCourse');
   };
 
   temporaryclassAction = (): void => {
-    if (this.check()) return;
+    if (this.openLoginIfLoggedOut()) return;
     setUserLog('临时教室:temporaryclassAction', 'click', PAGE, 1);
     // The temporary classroom dialog attaches here.
   };
@@ -184,7 +177,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   };
 
   loginSelectAccountViewFinish = async (index: number): Promise<void> => {
-    const record = this.state.userList[index];
+    const record = LoginService.getUserList()[index];
     if (!record) return;
     await LoginService.setLoginInitData(record);
     setTimeout(() => void this.autoLogin(), RELOGIN_AFTER_CHILD_SWITCH_MS);
@@ -203,7 +196,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         style={style}
       >
         <Image
-          source={HomeImageset(key) as ImageSourcePropType}
+          source={HomeImageset(key)}
           style={{ width: size.width * s, height: size.height * s }}
           resizeMode="contain"
         />
@@ -216,8 +209,9 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   }
 
   private renderAt(s: number): React.JSX.Element {
-    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes, userList } =
-      this.state;
+    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes } = this.state;
+    const userList = sessionStore.get().children;
+    this.shownChildren = userList;
     const logo = imageSize('base_logo') ?? { width: 360, height: 140 };
     const more = imageSize('home_more') ?? { width: 140, height: 140 };
     const gap = 40 * s;
@@ -240,7 +234,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         <View style={[styles.centre, { paddingTop: 120 * s }]}>
           <CoursePanel firstCoursing={firstCoursing} scale={s} />
           <View style={[styles.row, { marginTop: 40 * s, gap }]}>
-            {this.button('home_inroom_btn', 'home-inroom', '进入教室', this.inroomAction, s)}
+            {this.button('home_inroom_btn', 'home-inroom', '进入教室', () => void this.inroomAction(), s)}
             {this.button('home_exercise', 'home-exercise', '课堂练习', this.openEditor, s)}
             {this.button(
               'home_temporaryclass_btn',

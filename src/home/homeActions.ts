@@ -1,14 +1,15 @@
-import { Toast } from '../app/Toast';
+import { Toast } from '../ui/Toast';
 import { settings } from '../config/settings';
-import { apis } from '../net/apis';
-import { post } from '../net/RequestClient';
 import { failureText } from '../net/RequestFailure';
 import { getStudentData } from '../net/session';
-import { getStuCourseNow, openScratchJREditer, stuAutoClassRoom } from '../classroom/ClassroomService';
+import { stuAutoClassRoom } from '../classroom/attendance';
+import { openScratchJREditer } from '../classroom/editor';
+import { getStuCourseNow, hasPaidCourse, teacherMayBeIn } from '../classroom/lessonQuery';
 import { openZhumu, testZhummuClass } from '../classroom/liveClassroom';
 import { pickJson, type CourseRecord } from '../classroom/CourseRecord';
 import { setUserLog } from '../telemetry/userLog';
 import { entryWindow } from './timeWindow';
+import { serverText } from '../ui/serverText';
 
 const PAGE = 'HomeViewController';
 const DEMO_GUARD_MS = 3000;
@@ -16,7 +17,7 @@ const DEMO_GUARD_MS = 3000;
 /** What the two lesson actions need of Home. */
 export interface HomeHost {
   inroom: boolean;
-  check(): boolean;
+  openLoginIfLoggedOut(): boolean;
   currentCourse(): CourseRecord | undefined;
   takeCourse(course: CourseRecord): void;
   openExercisePage(brainExerciseUrl: string): void;
@@ -28,6 +29,10 @@ const isDemoAccount = (): boolean => {
 };
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+// A kind the client does not know is named as it came, "undefined" included.
+const kindText = (value: unknown): string =>
+  value === undefined || value === null ? String(value) : serverText(value);
 
 const COURSE_LOG_KEYS = [
   'scheduleId',
@@ -52,7 +57,7 @@ function refusedKind(meetingType: unknown): string | undefined {
   if (meetingType === 'agora') return '暂不支持声网教室';
   if (meetingType === 'huaweicloud') return '暂不支持华为云教室';
   if (meetingType === 'zoom') return '暂不支持zoom教室';
-  if (!isText(meetingType)) return `不支持的教室类型:${String(meetingType)}`;
+  if (!isText(meetingType)) return `不支持的教室类型:${kindText(meetingType)}`;
   return undefined;
 }
 
@@ -61,7 +66,7 @@ export async function inroomAction(home: HomeHost): Promise<void> {
   if (home.inroom) return;
   home.inroom = true;
   try {
-    if (home.check()) {
+    if (home.openLoginIfLoggedOut()) {
       home.inroom = false;
       return;
     }
@@ -78,7 +83,7 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       return;
     }
     home.takeCourse(course);
-    const openTime = `${String(course.scheduleDate ?? '')} ${String(course.scheduleTime ?? '')}`;
+    const openTime = `${serverText(course.scheduleDate)} ${serverText(course.scheduleTime)}`;
     setUserLog(
       `进入教室:inroomAction:获取当前课程:课程信息:${pickJson({ ...course, openTime }, COURSE_LOG_KEYS)}`,
       'click',
@@ -103,18 +108,11 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       refuse(home, '已到下课时间，无法进入教室', '已到下课时间，无法进入教室');
       return;
     }
-    const paid = (await post(apis.frmStudentView.courseList, {
-      eq_courseId: course.courseId,
-      eq_studentId: getStudentData()?.userId,
-    })) as { rows?: unknown } | null;
-    if (!paid || !Array.isArray(paid.rows) || paid.rows.length === 0) {
+    if (!(await hasPaidCourse(course))) {
       refuse(home, '支付出现问题，请立刻联系销售顾问', '支付出现问题，请立刻联系销售顾问');
       return;
     }
-    const teacher = (await post(apis.frmClassRoom.getLog, { scheduleId: course.scheduleId })) as {
-      rows?: unknown;
-    } | null;
-    if (teacher && Array.isArray(teacher.rows) && teacher.rows.length === 0) {
+    if (!(await teacherMayBeIn(course))) {
       refuse(home, '老师还未进教室，请稍后再进', '老师还未进教室，请稍后再进');
       return;
     }
@@ -131,7 +129,7 @@ export async function inroomAction(home: HomeHost): Promise<void> {
 
 /** Exercise: the lesson's web exercise page or the host's block-coding editor. */
 export function openEditor(home: HomeHost): void {
-  if (home.check()) {
+  if (home.openLoginIfLoggedOut()) {
     home.inroom = false;
     return;
   }
@@ -152,8 +150,8 @@ export function openEditor(home: HomeHost): void {
     return;
   }
   if (course.codeType !== 'scratchjr') {
-    Toast(`不支持的编辑器类型:${String(course.codeType)}`);
-    setUserLog(`课堂练习:openEditor:不支持的编辑器类型:${String(course.codeType)}`, 'click', PAGE, 0);
+    Toast(`不支持的编辑器类型:${kindText(course.codeType)}`);
+    setUserLog(`课堂练习:openEditor:不支持的编辑器类型:${kindText(course.codeType)}`, 'click', PAGE, 0);
     return;
   }
   void stuAutoClassRoom('课堂练习', course);

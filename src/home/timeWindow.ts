@@ -1,3 +1,4 @@
+import { serverText } from '../ui/serverText';
 /** Reads "YYYY-MM-DD HH:mm[:ss]" (or an epoch number) as local time; null when it cannot be read. */
 export function parseLocalDateTime(value: unknown): Date | null {
   if (typeof value === 'number' && Number.isFinite(value)) return new Date(value);
@@ -32,8 +33,8 @@ export function entryWindow(course: LessonTimes, deviceNow: number = Date.now())
   const offset = Number(course.offsetMinute);
   const offsetMs = (Number.isFinite(offset) ? offset : 0) * 60000;
   const date = typeof course.scheduleDate === 'string' ? course.scheduleDate : '';
-  const opens = parseLocalDateTime(`${date} ${String(course.scheduleTime ?? '')}`);
-  const closes = parseLocalDateTime(`${date} ${String(course.timeSlotEnd ?? '')}`);
+  const opens = parseLocalDateTime(`${date} ${serverText(course.scheduleTime)}`);
+  const closes = parseLocalDateTime(`${date} ${serverText(course.timeSlotEnd)}`);
   if (opens && now.getTime() < opens.getTime() - offsetMs) return 'before';
   if (closes && now.getTime() > closes.getTime() + offsetMs) return 'after';
   return 'open';

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settle, standInForFile } from '../../test/env';
-import { AppEvents } from '../app/AppEvents';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { AliyunLogService } from '../telemetry/AliyunLogService';
+import { AppEvents } from '../ui/AppEvents';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { apis, type ServiceDescriptor } from './apis';
 import { getPassUrl } from './environment';
 import { get, getByPassService, heartSession, post, post2, startHeartSession } from './RequestClient';

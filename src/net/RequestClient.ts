@@ -1,19 +1,19 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import qs from 'qs';
-import { AppEvents } from '../app/AppEvents';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { LocalStore } from '../app/LocalStore';
-import { Toast } from '../app/Toast';
+import { AppEvents } from '../ui/AppEvents';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { LocalStore } from '../ui/LocalStore';
+import { Toast } from '../ui/Toast';
 import { VERSION } from '../config/VERSION';
 import { cookieSeam } from '../platform/cookies';
 import { hostOS } from '../platform/hostOS';
-import { AliyunLogService } from '../telemetry/AliyunLogService';
+import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { apis, type ServiceDescriptor } from './apis';
-import { URL, devState, api_dev, api_prod, setPassUrl } from './environment';
+import { backendTarget, devState, api_dev, api_prod, setPassUrl } from './environment';
 import { groupOfTokenKey } from './groupOfTokenKey';
 import { RequestFailure } from './RequestFailure';
 
-export { URL, devState, setPassUrl, getPassUrl } from './environment';
+export { backendTarget, devState, setPassUrl, getPassUrl } from './environment';
 
 const TIMEOUT_MS = 10000;
 const TOKEN_CACHE = 'token-cache';
@@ -53,7 +53,7 @@ let http: AxiosInstance | undefined;
 
 // Made on first use rather than at load, so the web target's settings are in place by then.
 function instance(): AxiosInstance {
-  http ??= makeInstance(URL().target);
+  http ??= makeInstance(backendTarget().target);
   return http;
 }
 

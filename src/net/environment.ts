@@ -1,5 +1,6 @@
 import { cenv_dev } from '../config/env';
 import { settings } from '../config/settings';
+import { sessionStore, updateSession } from './sessionStore';
 
 export const api_dev = '/api_test';
 export const api_prod = '/api_prod';
@@ -14,18 +15,16 @@ export function devState(): boolean {
   return settings.cenvDev ?? cenv_dev;
 }
 
-export function URL(): Target {
+export function backendTarget(): Target {
   return devState()
     ? { target: settings.testBackend, pathRewrite: api_dev }
     : { target: settings.prodBackend, pathRewrite: api_prod };
 }
 
-let passUrl = '';
-
 export function setPassUrl(url: string): void {
-  passUrl = url;
+  updateSession({ passUrl: url });
 }
 
 export function getPassUrl(): string {
-  return passUrl.toLowerCase();
+  return sessionStore.get().passUrl.toLowerCase();
 }

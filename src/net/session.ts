@@ -1,29 +1,30 @@
-import { LocalStore } from '../app/LocalStore';
+import { LocalStore } from '../ui/LocalStore';
 import { cookieSeam } from '../platform/cookies';
 import { getPassUrl } from './environment';
 import type { StudentRecord } from './StudentRecord';
 
-let student: StudentRecord | undefined;
+import { sessionStore, updateSession } from './sessionStore';
+
 let sessionText = '';
-let loginState = false;
 
 const COOKIE_FIELDS = ['userId', 'userName', 'name', 'mobile', 'gender'] as const;
 
 export function setStudentData(record: StudentRecord): void {
-  student = record;
+  updateSession({ student: record });
   setWebviewCookies();
 }
 
 export function getStudentData(): StudentRecord | undefined {
-  return student;
+  return sessionStore.get().student;
 }
 
 export function clearStudentData(): void {
-  student = undefined;
+  updateSession({ student: undefined });
 }
 
 /** The `student` cookie: the child's fields in a fixed order, each with its own JSON type. */
 export function getWebviewCookies_student(): string {
+  const { student } = sessionStore.get();
   const picked: Record<string, unknown> = {};
   for (const field of COOKIE_FIELDS) {
     if (student && field in student && student[field] !== undefined) picked[field] = student[field];
@@ -69,9 +70,9 @@ export function clearCookies(): Promise<boolean> {
 }
 
 export function setLoginState(state: boolean): void {
-  loginState = state;
+  updateSession({ loggedIn: state });
 }
 
 export function getLoginState(): boolean {
-  return loginState;
+  return sessionStore.get().loggedIn;
 }

@@ -2,6 +2,7 @@ import { deviceInfoSeam } from '../platform/deviceInfo';
 import { hostOS } from '../platform/hostOS';
 import { koliveSeam } from '../platform/kolive';
 import { sensorsSeam } from '../platform/sensors';
+import { serverText } from '../ui/serverText';
 
 /** Asks the classroom module for the analytics authorisation; it exists on iOS only. */
 export function sensorsAutiorization(): void {
@@ -34,7 +35,7 @@ export function sensorsRegister(productName: string): void {
 export function sensorsLogin(userId: unknown): void {
   try {
     const analytics = sensorsSeam.get();
-    analytics.login(String(userId));
+    analytics.login(serverText(userId));
     analytics.profileSet({ role: 'student' });
   } catch {
     // Analytics never reports a failure.

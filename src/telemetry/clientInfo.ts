@@ -3,6 +3,7 @@ import { post2 } from '../net/RequestClient';
 import { deviceInfoSeam } from '../platform/deviceInfo';
 import { hostOS } from '../platform/hostOS';
 import { getTrackId } from './trackId';
+import { serverText } from '../ui/serverText';
 
 export type DeviceInformation = Record<string, string | number | boolean>;
 
@@ -51,7 +52,7 @@ export async function saveClientInfo(uid: unknown): Promise<void> {
     if (!info) return;
     await post2(apis.saveClientInfo, {
       trackId,
-      uid: uid === undefined || uid === null ? '' : String(uid),
+      uid: serverText(uid),
       clientInfo: JSON.stringify(info),
       userAgent: info.UserAgent,
       version: info.Version,

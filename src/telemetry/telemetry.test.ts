@@ -6,7 +6,7 @@ import { getPassUrl } from '../net/environment';
 import { hostOSSeam } from '../platform/hostOS';
 import { deviceInfoSeam } from '../platform/deviceInfo';
 import { createMemoryDeviceInfo } from '../platform/deviceInfo/memory';
-import { AliyunLogService } from './AliyunLogService';
+import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { sensorsAutiorization, sensorsLogin, sensorsRegister } from './analytics';
 import { getDeviceInfo, saveClientInfo } from './clientInfo';
 import { getTrackId } from './trackId';

@@ -1,4 +1,4 @@
-import { LocalStore } from '../app/LocalStore';
+import { LocalStore } from '../ui/LocalStore';
 import { apis } from '../net/apis';
 import { post2 } from '../net/RequestClient';
 

@@ -3,6 +3,7 @@ import { post2 } from '../net/RequestClient';
 import { getStudentData } from '../net/session';
 import { hostOS } from '../platform/hostOS';
 import { getTrackId } from './trackId';
+import { serverText } from '../ui/serverText';
 
 export type LogKind = 'click' | 'callback' | 'sys';
 const MAX_LENGTH = 500;
@@ -20,7 +21,7 @@ async function send(text: string, kind: LogKind, page: string, flag: 0 | 1): Pro
   if (!student) return;
   await post2(apis.logs, {
     trackId,
-    uid: String(student.userId),
+    uid: serverText(student.userId),
     logInfo,
     logType: kind,
     role: 'student',

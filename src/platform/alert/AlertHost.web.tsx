@@ -6,9 +6,9 @@ import { hostOS } from '../hostOS';
 import type { AlertQueue } from './alertQueue';
 import type { AlertButton } from './types';
 import { webAlerts } from './webAlerts';
+import { WEB_LAYERS } from '../webLayers';
 
 // Above the app's dialogs (9999) and its loading overlay (20000), below its toast.
-const Z_INDEX = '25000';
 
 function useLayer(): HTMLElement {
   const [layer] = useState(() => {
@@ -20,7 +20,7 @@ function useLayer(): HTMLElement {
       top: '0',
       right: '0',
       bottom: '0',
-      zIndex: Z_INDEX,
+      zIndex: String(WEB_LAYERS.alert),
       display: 'flex',
       pointerEvents: 'none',
     });

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { hostOS, hostOSSeam } from '../hostOS';
@@ -79,9 +78,13 @@ describe('web back key', () => {
     expect(screen.getAllByTestId('system-toast').map((toast) => toast.textContent)).toEqual([
       '再按一次退出应用',
     ]);
-    act(() => vi.advanceTimersByTime(1900));
+    act(() => {
+      vi.advanceTimersByTime(1900);
+    });
     expect(screen.queryByTestId('system-toast')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     expect(screen.queryByTestId('system-toast')).toBeNull();
   });
 

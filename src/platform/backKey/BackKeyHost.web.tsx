@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { hostOS } from '../hostOS';
 import { webBackKey, type WebBackKey } from './webBackKey';
+import { WEB_LAYERS } from '../webLayers';
 
 /** The simulated Android back key: a round system control at the bottom-left corner, and Escape. */
 export function BackKeyHost({ backKey = webBackKey }: { backKey?: WebBackKey }): React.JSX.Element | null {
@@ -11,7 +12,12 @@ export function BackKeyHost({ backKey = webBackKey }: { backKey?: WebBackKey }):
     const element = document.createElement('div');
     element.dataset.rootLayer = 'system-back';
     // Above the app's layers and its system alert, which a back press must also reach.
-    Object.assign(element.style, { position: 'fixed', left: '16px', bottom: '16px', zIndex: '45000' });
+    Object.assign(element.style, {
+      position: 'fixed',
+      left: '16px',
+      bottom: '16px',
+      zIndex: String(WEB_LAYERS.backKey),
+    });
     return element;
   });
 

@@ -1,8 +1,8 @@
 import { BackHandler, Platform, ToastAndroid } from 'react-native';
 import { seam } from '../seam';
-import type { BackKey, BackListener } from './types';
+import type { BackKey, BackListener, StackHandle } from './types';
 
-export type { BackKey, BackListener } from './types';
+export type { BackKey, BackListener, StackHandle } from './types';
 
 export const systemBackKey: BackKey = {
   addBackListener(handler) {
@@ -25,4 +25,14 @@ export const showShortSystemToast = (text: string): void => backKeySeam.get().sh
 /** The hardware key needs no control on screen. */
 export function BackKeyHost(): null {
   return null;
+}
+
+// Natively the navigator listens to the back key itself.
+export function listenStackBack(_stack: StackHandle): () => void {
+  return () => undefined;
+}
+
+// Natively the system back key reaches an open modal window through its onRequestClose.
+export function listenSystemClose(_close: () => void): () => void {
+  return () => undefined;
 }

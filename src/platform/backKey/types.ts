@@ -7,3 +7,10 @@ export interface BackKey {
   exitApp(): void;
   showShortSystemToast(text: string): void;
 }
+
+/** The part of a navigation container the back key needs: close the top screen when there is one. */
+export interface StackHandle {
+  isReady(): boolean;
+  canGoBack(): boolean;
+  goBack(): void;
+}

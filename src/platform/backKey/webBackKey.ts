@@ -1,6 +1,7 @@
 import { showDomNotice } from '../domNotice';
 import { createBackDispatcher } from './backDispatcher';
 import type { BackKey } from './types';
+import { WEB_LAYERS } from '../webLayers';
 
 export interface WebBackKey extends BackKey {
   /** One press of the simulated back key: the listeners, then exit when none handled it. */
@@ -24,7 +25,7 @@ function showExitedScreen(): void {
     top: '0',
     right: '0',
     bottom: '0',
-    zIndex: '2147483000',
+    zIndex: String(WEB_LAYERS.systemToast),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -55,7 +56,7 @@ export function createWebBackKey(): WebBackKey {
           left: '50%',
           bottom: '72px',
           transform: 'translateX(-50%)',
-          zIndex: '45000',
+          zIndex: String(WEB_LAYERS.backKey),
           maxWidth: '70%',
           padding: '10px 20px',
           borderRadius: '22px',

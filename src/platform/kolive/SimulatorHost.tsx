@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RootPortal } from '../../app/RootPortal';
+import { RootPortal } from '../rootPortal';
 import {
   closeSimulatedEditor,
   endSimulatedLesson,

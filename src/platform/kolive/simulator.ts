@@ -1,4 +1,4 @@
-import { createStore } from '../../app/store';
+import { createStore } from '../store';
 import { hostOS } from '../hostOS';
 import type { JoinResultEvent, KoliveModule, Subscription } from './types';
 

@@ -1,6 +1,7 @@
 import { showDomNotice } from '../domNotice';
 import { seam } from '../seam';
 import type { LinkOpener } from './types';
+import { WEB_LAYERS } from '../webLayers';
 
 export type { LinkOpener } from './types';
 
@@ -46,7 +47,7 @@ export const simulatedLinkOpener: LinkOpener = {
         top: '24px',
         left: '50%',
         transform: 'translateX(-50%)',
-        zIndex: '40000',
+        zIndex: String(WEB_LAYERS.hostSheet),
         maxWidth: '80%',
         padding: '10px 18px',
         borderRadius: '10px',

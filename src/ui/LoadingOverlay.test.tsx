@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay, LoadingOverlayHost } from './LoadingOverlay';
@@ -35,12 +34,18 @@ describe('LoadingOverlay', () => {
   it('creates nothing between a hide and its timer, and removes the layer 1000 ms after the hide', () => {
     act(() => LoadingOverlay.show('正在加载中...'));
     act(() => LoadingOverlay.hide());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     act(() => LoadingOverlay.show('again'));
     expect(layerTexts()).toEqual(['正在加载中...']);
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(layerTexts()).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(layerTexts()).toEqual([]);
     expect(LoadingOverlay.state().shown).toBe(false);
   });

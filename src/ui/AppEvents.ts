@@ -3,7 +3,8 @@ export interface AppEventMap {
   HOME_REFRESH: undefined;
   HOME_AUTO_LOGIN: undefined;
   HOME_SHOW_AGREEMENT: undefined;
-  NavigatorEmitter: { navText: string; params?: Record<string, unknown> };
+  /** `navText` is checked against the route names by the router: testers may send any text. */
+  NavigatorEmitter: { navText: string; params?: object };
 }
 
 export type AppEventName = keyof AppEventMap;
@@ -32,7 +33,7 @@ function emit<K extends AppEventName>(
   if (!set) return;
   for (const listener of [...set]) {
     try {
-      listener(payload[0] as AppEventMap[AppEventName]);
+      listener(payload[0]);
     } catch (error) {
       // One failing listener must not keep the others from hearing the event.
       console.warn(`AppEvents ${name} listener failed`, error);

@@ -1,6 +1,6 @@
 import React, { Component } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { listenSystemClose } from './systemClose';
+import { listenSystemClose } from '../platform/backKey';
 
 const ORIENTATIONS = ['portrait', 'landscape', 'landscape-left', 'landscape-right'] as const;
 

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RootPortal } from './RootPortal';
-import { createStore } from './store';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { RootPortal } from '../platform/rootPortal';
+import { createStore } from '../platform/store';
 
 const HIDE_DELAY_MS = 1000;
 const DEFAULT_TEXT = 'Loading..';
@@ -61,7 +62,7 @@ export function LoadingOverlayHost(): React.JSX.Element {
           >
             <View style={styles.box}>
               <ActivityIndicator size="large" color="#4a4f63" />
-              <Text style={styles.text}>{layer.text}</Text>
+              <AppText style={styles.text}>{layer.text}</AppText>
             </View>
           </Pressable>
         </RootPortal>

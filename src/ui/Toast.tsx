@@ -1,7 +1,9 @@
 import React from 'react';
-import { RootPortal } from './RootPortal';
-import { StyleSheet, Text, View } from 'react-native';
-import { createStore } from './store';
+import { RootPortal } from '../platform/rootPortal';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { createStore } from '../platform/store';
+import { serverText } from './serverText';
 
 // How long a toast stays; long enough to read one short Chinese sentence.
 const TOAST_MS = 2000;
@@ -26,7 +28,7 @@ export function listenToasts(watcher: (text: string) => void): () => void {
 
 /** Shows one short text briefly over the current screen; a newer toast replaces the one shown. */
 export function Toast(text: unknown): void {
-  const shown = typeof text === 'string' ? text : String(text ?? '');
+  const shown = serverText(text);
   toastStore.set({ text: shown, id: nextId++ });
   for (const watcher of [...watchers]) watcher(shown);
   if (hideTimer) clearTimeout(hideTimer);
@@ -43,9 +45,9 @@ export function ToastHost(): React.JSX.Element | null {
     <RootPortal layer="toast">
       <View pointerEvents="none" style={styles.layer}>
         <View style={styles.pill} testID="app-toast" accessibilityRole="alert">
-          <Text style={styles.text} numberOfLines={4}>
+          <AppText style={styles.text} numberOfLines={4}>
             {toast.text}
-          </Text>
+          </AppText>
         </View>
       </View>
     </RootPortal>

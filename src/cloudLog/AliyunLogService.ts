@@ -2,6 +2,7 @@ import { aliyunLogSeam } from '../platform/aliyunLog';
 import { hostOS } from '../platform/hostOS';
 import { settings } from '../config/settings';
 import { VERSION } from '../config/VERSION';
+import { serverText } from '../ui/serverText';
 
 const PROJECT = 'relo-pro-log';
 
@@ -13,7 +14,7 @@ interface Options {
   accessKeySecret: string;
 }
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const asText = (value: unknown): string => serverText(value);
 
 /** The cloud-log channel: started once per process, then one record at a time to the host's module. */
 export class AliyunLogService {

@@ -1,7 +1,8 @@
-import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-export type RootLayerKind = 'overlay' | 'classroom' | 'toast';
+import type { RootPortalProps } from './types';
+
+export type { RootLayerKind, RootPortalProps } from './types';
 
 const ORIENTATIONS = ['portrait', 'landscape', 'landscape-left', 'landscape-right'] as const;
 
@@ -9,7 +10,7 @@ const ORIENTATIONS = ['portrait', 'landscape', 'landscape-left', 'landscape-righ
  * A layer above every screen and dialog. Natively dialogs are windows of their own, so a blocking
  * layer must be one too; the toast never takes touches and stays in the root view.
  */
-export function RootPortal({ layer, children }: { layer: RootLayerKind; children: React.ReactNode }) {
+export function RootPortal({ layer, children }: RootPortalProps) {
   if (layer === 'overlay') {
     return (
       <Modal

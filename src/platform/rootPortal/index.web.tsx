@@ -1,14 +1,13 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 
-export type RootLayerKind = 'overlay' | 'classroom' | 'toast';
+import { WEB_LAYERS } from '../webLayers';
+import type { RootPortalProps } from './types';
 
-// Above react-native-web's modal windows (z-index 9999): the overlay covers dialogs, the host's classroom
-// covers the app, the toast covers all.
-const Z_INDEX: Record<RootLayerKind, number> = { overlay: 20000, classroom: 25000, toast: 30000 };
+export type { RootLayerKind, RootPortalProps } from './types';
 
 /** A layer above every screen and dialog, placed at the end of the page body. */
-export function RootPortal({ layer, children }: { layer: RootLayerKind; children: React.ReactNode }) {
+export function RootPortal({ layer, children }: RootPortalProps) {
   const [host] = useState(() => {
     const element = document.createElement('div');
     element.dataset.rootLayer = layer;
@@ -18,7 +17,7 @@ export function RootPortal({ layer, children }: { layer: RootLayerKind; children
       top: '0',
       right: '0',
       bottom: '0',
-      zIndex: String(Z_INDEX[layer]),
+      zIndex: String(WEB_LAYERS[layer]),
       display: 'flex',
       // Only the blocking overlay takes every touch; the others pass touches their content leaves.
       pointerEvents: layer === 'overlay' ? 'auto' : 'none',

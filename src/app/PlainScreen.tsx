@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BaseImageset } from '../imagesets';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
+import { BaseImageset } from '../ui/imagesets';
 
 interface Props {
   title: string;
@@ -19,9 +20,9 @@ export function PlainScreen({ title, navigation }: Props): React.JSX.Element {
         onPress={() => navigation.canGoBack() && navigation.goBack()}
       >
         <Image source={BaseImageset('base_back')} style={styles.backIcon} resizeMode="contain" />
-        <Text style={styles.backText}>返回</Text>
+        <AppText style={styles.backText}>返回</AppText>
       </Pressable>
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
     </View>
   );
 }

@@ -1,0 +1,40 @@
+import { apis } from '../net/apis';
+import { post } from '../net/RequestClient';
+import { setUserLog } from '../telemetry/userLog';
+import { failureJson, type CourseRecord } from './CourseRecord';
+import { getStuCourseNow } from './lessonQuery';
+import { serverText } from '../ui/serverText';
+
+const PAGE = 'home-service';
+
+const ATTENDANCE_KEYS = [
+  'studentId',
+  'courseType',
+  'btnName',
+  'openTime',
+  'classId',
+  'courseId',
+  'classRoomId',
+  'scheduleId',
+] as const;
+
+/** The attendance log of a lesson; started, not awaited. */
+export async function stuAutoClassRoom(btnName: string, given?: CourseRecord): Promise<void> {
+  const course = given ?? (await getStuCourseNow());
+  if (!course) return;
+  const record: Record<string, unknown> = {
+    studentId: course.studentId,
+    courseType: course.courseType,
+    btnName,
+    openTime: `${serverText(course.scheduleDate)} ${serverText(course.scheduleTime)}`,
+    classId: course.classId,
+    courseId: course.courseId,
+    classRoomId: course.classRoomId,
+    scheduleId: course.scheduleId,
+  };
+  const ordered: Record<string, unknown> = {};
+  for (const key of ATTENDANCE_KEYS) ordered[key] = record[key];
+  post(apis.frmStuToClassLog.saveLog, ordered).catch((failure) =>
+    setUserLog(`frmStuToClassLog.saveLog:${failureJson(failure)}`, 'callback', PAGE, 0),
+  );
+}
