@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { standInForFile } from '../../test/env';
-import { LoadingOverlay } from '../app/LoadingOverlay';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { applySettings, type ProductEntry } from '../config/settings';
 import { getByPassService } from '../net/RequestClient';
 import { setLoginState, setStudentData } from '../net/session';
@@ -351,7 +351,7 @@ describe('presses while a purchase is under way', () => {
 describe('registAndCheckIap', () => {
   it('reports each unfinished transaction once per listed entry of its product, and later ones too', async () => {
     const mavuOrder = await newOrder();
-    const pemuOrder = await newOrder(PEMU_PRODUCTS[0] as ProductEntry);
+    const pemuOrder = await newOrder(PEMU_PRODUCTS[0]);
     const laterOrder = await newOrder();
     const statesBefore = (await env.records()).orderStates.length;
     store.calls.length = 0;

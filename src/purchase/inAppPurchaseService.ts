@@ -1,11 +1,13 @@
-import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { ProductEntry } from '../config/settings';
+import { isRecord } from '../net/answers';
 import { apis } from '../net/apis';
 import { post } from '../net/RequestClient';
 import { getStudentData } from '../net/session';
 import { showAlert } from '../platform/alert';
 import { inAppPurchaseSeam, type StoreCallback, type StoreTransaction } from '../platform/inAppPurchase';
 import { setUserLog } from '../telemetry/userLog';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { boundedJson, serverText } from '../ui/serverText';
 
 const PAGE = 'inAppPurchaseService';
 const TEXT_LIMIT = 200;
@@ -18,24 +20,17 @@ export const NO_MOBILE = '无法获取孩子的手机号，无法下单';
 
 export type OrderState = 0 | 1;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The module's error as short text; empty when there is none. */
 export function storeErrorText(error: unknown): string {
   if (error === undefined || error === null || error === false || error === '') return '';
-  let text: string;
-  if (typeof error === 'string') text = error;
-  else if (error instanceof Error) text = error.message || error.name;
-  else if (isRecord(error) && typeof error.message === 'string') text = error.message;
-  else {
-    try {
-      text = JSON.stringify(error) ?? String(error);
-    } catch {
-      text = String(error);
-    }
+  if (error instanceof Error) return serverText(error.message || error.name, TEXT_LIMIT);
+  if (isRecord(error)) {
+    const { message } = error;
+    return typeof message === 'string' && message !== ''
+      ? serverText(message, TEXT_LIMIT)
+      : boundedJson(error, TEXT_LIMIT);
   }
-  return text.slice(0, TEXT_LIMIT);
+  return serverText(error, TEXT_LIMIT) || boundedJson(error, TEXT_LIMIT);
 }
 
 /** An order number the store and the back-end can be given: non-empty text, or a number as text. */

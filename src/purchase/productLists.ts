@@ -1,9 +1,7 @@
 import { settings, type ProductEntry } from '../config/settings';
+import { isRecord } from '../net/answers';
 
 const TEXT_LIMIT = 200;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A whole-number id, also when the settings give it as digits. */
 function idOf(value: unknown): number | undefined {

@@ -1,9 +1,10 @@
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { Toast } from '../app/Toast';
 import type { ProductEntry } from '../config/settings';
+import { isRecord } from '../net/answers';
 import { failureText } from '../net/RequestFailure';
 import { getLoginState } from '../net/session';
 import { setUserLog } from '../telemetry/userLog';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { Toast } from '../ui/Toast';
 import {
   ORDER_UNREADABLE,
   getInAppPurchaseProductList,
@@ -15,9 +16,6 @@ import {
 const PAGE = 'PayView';
 export const NO_PRODUCT = '无法获取您要内购的产品。';
 export const NO_ORDER_NO = '订单获取失败，请稍后重试。';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The purchase of one course package: login check, store product, order, store purchase. */
 export class PurchaseSequence {

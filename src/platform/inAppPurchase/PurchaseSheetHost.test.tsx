@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySettings } from '../../config/settings';
@@ -25,7 +24,11 @@ afterEach(() => {
 });
 
 /** Runs the store's pending answers. */
-const answer = (ms = 2000) => act(() => vi.advanceTimersByTime(ms));
+const answer = (ms = 2000): void => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 function purchase(store = createSimulatedStore(), productId = LIVE, orderNo = 'MV1') {
   const callback = vi.fn();

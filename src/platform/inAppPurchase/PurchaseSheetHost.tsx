@@ -8,9 +8,7 @@ import {
   interruptSimulatedPurchase,
   purchaseSheet,
 } from './simulator';
-
-// Above the loading overlay (20000), which the purchase leaves up, and below the system alert (25000).
-const Z_INDEX = '22000';
+import { WEB_LAYERS } from '../webLayers';
 
 function useLayer(): HTMLElement {
   const [layer] = useState(() => {
@@ -22,7 +20,7 @@ function useLayer(): HTMLElement {
       top: '0',
       right: '0',
       bottom: '0',
-      zIndex: Z_INDEX,
+      zIndex: String(WEB_LAYERS.hostSheet),
       display: 'flex',
       pointerEvents: 'none',
     });
