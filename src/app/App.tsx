@@ -9,6 +9,7 @@ import { ToastHost } from '../ui/Toast';
 import { setupGlobals } from './setupGlobals';
 import { AlertHost } from '../platform/alert';
 import { BackKeyHost } from '../platform/backKey';
+import { PurchaseSheetHost } from '../platform/inAppPurchase';
 import { KoliveSimulatorHost } from '../platform/kolive';
 import { splashSeam } from '../platform/splash';
 import { updateSeam } from '../platform/update';
@@ -51,6 +52,9 @@ export class App extends Component {
         </ErrorBoundary>
         <ErrorBoundary place="classroom">
           <KoliveSimulatorHost />
+        </ErrorBoundary>
+        <ErrorBoundary place="storeSheet">
+          <PurchaseSheetHost />
         </ErrorBoundary>
         <ErrorBoundary place="backKey">
           <BackKeyHost />

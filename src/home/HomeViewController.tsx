@@ -11,6 +11,9 @@ import { LoginService } from '../account/LoginService';
 import { LoginSelectAccountView } from '../account/LoginSelectAccountView';
 import { getClassroomTypes, getStuCourseNow, type ClassroomType } from '../classroom/lessonQuery';
 import { getAppleBuyState } from '../purchase/buySwitch';
+import { PayView } from '../purchase/PayView';
+import { recoverUnfinishedPurchases } from '../purchase/purchaseRecovery';
+import { offersInAppPurchase } from '../platform/hostOS/productRules';
 import type { CourseRecord } from '../classroom/CourseRecord';
 import { getLoginState } from '../net/session';
 import { sessionStore } from '../net/sessionStore';
@@ -49,6 +52,9 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   private mounted = false;
   private subscriptions: Array<() => void> = [];
   private accountView = createRef<LoginSelectAccountView>();
+  private payView = createRef<PayView>();
+  // The purchase panel exists on iOS only.
+  private readonly hasPayView = offersInAppPurchase();
   private shownChildren: StudentRecord[] = [];
 
   constructor(props: Props) {
@@ -103,6 +109,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
       this.openLogin();
       return;
     }
+    // The first login of the process is when a store transaction left unfinished can be reported.
+    recoverUnfinishedPurchases();
     try {
       this.update({ showMore: false });
       const course = await getStuCourseNow();
@@ -158,6 +166,11 @@ export class HomeViewController extends Component<Props, State> implements HomeH
       return;
     }
     // The Q&A and device-test list attaches here.
+  };
+
+  buyAction = (): void => {
+    setUserLog('购买课程:buyAction:打开购买面板', 'click', PAGE, 1);
+    this.payView.current?.show();
   };
 
   openMyCourse = (): void => {
@@ -281,6 +294,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
               )
             : null}
         </View>
+        {this.hasPayView ? <PayView ref={this.payView} navigation={this.props.navigation} /> : null}
         <LoginSelectAccountView
           ref={this.accountView}
           userList={userList}
