@@ -19,9 +19,9 @@ const initialisers: Array<() => void> = [
     LogBox?.ignoreLogs?.(['Sending `onAnimatedValueUpdate`']);
   },
   function reportUnhandledRejections() {
-    const target = globalThis as unknown as {
+    const target: {
       addEventListener?: (type: string, listener: (event: { reason?: unknown }) => void) => void;
-    };
+    } = globalThis;
     target.addEventListener?.('unhandledrejection', (event) => {
       console.warn(
         'unhandled rejection',

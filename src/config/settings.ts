@@ -73,7 +73,7 @@ export const settings: Settings = { ...empty, ...buildTimeSettings() };
 export function applySettings(values: Partial<Settings>): void {
   for (const [key, value] of Object.entries(values)) {
     if (key in empty || key === 'cenvDev') {
-      (settings as unknown as Record<string, unknown>)[key] = value;
+      Object.assign(settings, { [key]: value });
     }
   }
 }

@@ -44,7 +44,7 @@ interface CallLog {
   listeners: () => number;
 }
 const callLog: CallLog = { calls: [], counts: {}, listeners: () => listeners.size };
-(globalThis as unknown as { __mavuKolive?: CallLog }).__mavuKolive = callLog;
+Object.assign(globalThis, { __mavuKolive: callLog });
 const CALL_LOG_LIMIT = 200;
 
 function logCall(op: string): void {
@@ -205,10 +205,12 @@ export function createSimulatedKolive(): KoliveModule {
   };
   // Every operation is logged before it runs.
   for (const [op, call] of Object.entries(module) as Array<[string, (...args: unknown[]) => unknown]>) {
-    (module as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => {
-      logCall(op);
-      return call(...args);
-    };
+    Object.assign(module, {
+      [op]: (...args: unknown[]) => {
+        logCall(op);
+        return call(...args);
+      },
+    });
   }
   return module;
 }

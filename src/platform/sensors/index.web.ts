@@ -7,6 +7,6 @@ export type { SensorsAnalytics } from './types';
 // The simulated analytics module keeps what it was told where QA and browser tests can read it.
 export const sensorsSeam = seam<SensorsAnalytics>(() => {
   const recorder = createRecordingAnalytics();
-  (globalThis as unknown as { __mavuAnalytics?: RecordingAnalytics }).__mavuAnalytics = recorder;
+  Object.assign(globalThis, { __mavuAnalytics: recorder });
   return recorder;
 });
