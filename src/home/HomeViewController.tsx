@@ -169,7 +169,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   };
 
   buyAction = (): void => {
-    setUserLog('购买课程:buyAction:打开购买面板', 'click', PAGE, 1);
+    setUserLog('内购:buyAction:打开购买面板', 'click', PAGE, 1);
     this.payView.current?.show();
   };
 
