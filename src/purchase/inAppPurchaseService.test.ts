@@ -315,13 +315,18 @@ describe('a purchase that stops before the store', () => {
 
 describe('presses while a purchase is under way', () => {
   it('are ignored until the sequence has ended: two quick presses make one order', async () => {
+    // An ignored press ends at once; one that ran would wait for the store.
+    const endsAtOnce = (press: Promise<void>) =>
+      Promise.race([
+        press.then(() => 'ignored'),
+        new Promise((resolve) => setTimeout(() => resolve('ran'), 500)),
+      ]);
     const first = sequence.getProductList(course);
-    const second = sequence.getProductList(course);
-    await second;
+    await expect(endsAtOnce(sequence.getProductList(course))).resolves.toBe('ignored');
     await waitForPurchase();
     expect(sequence.isRunning()).toBe(true);
     // The overlay tapped away, the parent presses again while the store sheet is up.
-    await sequence.getProductList(course);
+    await expect(endsAtOnce(sequence.getProductList(course))).resolves.toBe('ignored');
     expect((await env.records()).orders).toHaveLength(1);
     expect(ops().filter((op) => op === 'purchaseProduct')).toHaveLength(1);
 
