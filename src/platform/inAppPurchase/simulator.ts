@@ -196,7 +196,4 @@ export function createSimulatedStore(): InAppPurchaseModule {
 }
 
 // QA and the browser tests read what the store keeps.
-(globalThis as unknown as { __mavuStore?: object }).__mavuStore = {
-  kept: keptTransactions,
-  sheet: purchaseSheet.current,
-};
+Object.assign(globalThis, { __mavuStore: { kept: keptTransactions, sheet: purchaseSheet.current } });
