@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { Agent, request as httpsRequest } from 'node:https';
+import { certificate } from './cert.mjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn } from './server.mjs';
 import { standInSuite } from './testSuite.mjs';
@@ -122,11 +124,79 @@ describe('fault injection', () => {
     expect((await login()).json.code).toBe('501');
   });
 
+  /**
+   * Watches one lookup as it arrives, byte by byte, for at most `ms`.
+   * @param {number} ms
+   */
+  function watchLookup(ms) {
+    return new Promise((done) => {
+      const { port } = suite.server;
+      /** @type {{ status?: number, location?: string, length?: string, times: number[], bytes: string, end: string }} */
+      const seen = { times: [], bytes: '', end: 'open' };
+      const started = Date.now();
+      const req = httpsRequest(
+        {
+          hostname: 'localhost',
+          port,
+          path: '/getServIdByMod?name=1',
+          agent: new Agent({ ca: certificate().cert }),
+        },
+        (res) => {
+          seen.status = res.statusCode;
+          seen.location = res.headers.location;
+          seen.length = res.headers['content-length'];
+          res.on('data', (chunk) => {
+            seen.times.push(Date.now() - started);
+            seen.bytes += chunk.toString('utf8');
+          });
+          res.on('end', () => (seen.end = 'ended'));
+          res.on('aborted', () => (seen.end = 'cut'));
+          res.on('error', () => (seen.end = 'cut'));
+        },
+      );
+      req.on('error', () => (seen.end = seen.end === 'open' ? 'cut' : seen.end));
+      req.end();
+      setTimeout(() => {
+        req.destroy();
+        done(seen);
+      }, ms);
+    });
+  }
+
+  it('redirects with a Location header', async () => {
+    suite.server.control.faults({
+      match: { op: 'bypass' },
+      status: 301,
+      location: 'https://elsewhere.example/x',
+    });
+    const seen = /** @type {any} */ (await watchLookup(300));
+    expect([seen.status, seen.location, seen.end]).toEqual([301, 'https://elsewhere.example/x', 'ended']);
+  });
+
+  it('drips a body one byte at a time, stalls after the headers, or cuts the transfer short', async () => {
+    suite.server.control.faults([
+      { match: { op: 'bypass' }, raw: '{"code":0}', dripMs: 40 },
+      { match: { op: 'bypass' }, stall: true },
+      { match: { op: 'bypass' }, raw: '{"code":0,"data":"x"}', cutAt: 5 },
+    ]);
+    const drip = /** @type {any} */ (await watchLookup(700));
+    expect([drip.bytes, drip.end]).toEqual(['{"code":0}', 'ended']);
+    expect(drip.times.length).toBe(10);
+    expect(drip.times[9] - drip.times[0]).toBeGreaterThanOrEqual(8 * 40);
+    const stall = /** @type {any} */ (await watchLookup(400));
+    expect([stall.status, stall.bytes, stall.end]).toEqual([200, '', 'open']);
+    expect(Number(stall.length)).toBeGreaterThan(0);
+    const cut = /** @type {any} */ (await watchLookup(400));
+    expect([cut.length, cut.bytes, cut.end]).toEqual(['21', '{"cod', 'cut']);
+  });
+
   it.each([
     ['an unknown field', { match: {}, codes: 1 }, /unknown fault fields: codes/],
     ['an unknown match field', { match: { url: '/x' } }, /unknown match field: url/],
     ['a bad status', { status: 42 }, /status/],
     ['a negative delay', { delayMs: -1 }, /delayMs/],
+    ['two ways of delivery', { stall: true, dripMs: 5 }, /one way of delivery/],
+    ['a Location on two lines', { location: 'a\r\nb' }, /location/],
   ])('refuses a fault with %s', async (_case, fault, reason) => {
     const reply = await suite.client.control('faults', fault);
     expect(reply.status).toBe(400);

@@ -20,6 +20,10 @@
  * @property {number} [status]     HTTP status
  * @property {number} [delayMs]
  * @property {boolean} [drop]      close the connection without an answer
+ * @property {string} [location]   a Location header (with a redirecting status)
+ * @property {number} [dripMs]     the body sent one byte at a time, this many ms apart
+ * @property {boolean} [stall]     the headers sent, the body never: the connection stays open
+ * @property {number} [cutAt]      the full length announced, this many bytes sent, then the connection closed
  * @property {number} [times]
  */
 
@@ -37,6 +41,10 @@ const FAULT_KEYS = [
   'status',
   'delayMs',
   'drop',
+  'location',
+  'dripMs',
+  'stall',
+  'cutAt',
   'times',
 ];
 
@@ -65,14 +73,22 @@ export function validateFault(given) {
   if (given.token !== undefined && (typeof given.token !== 'object' || given.token === null)) {
     throw new Error('token must be an object of token items');
   }
-  for (const key of ['truncate', 'delayMs', 'times']) {
+  for (const key of ['truncate', 'delayMs', 'times', 'dripMs', 'cutAt']) {
     if (given[key] !== undefined && !isWhole(given[key])) throw new Error(`${key} must be a whole number`);
   }
   if (given.status !== undefined && !(isWhole(given.status) && given.status >= 100 && given.status <= 599)) {
     throw new Error('status must be an HTTP status');
   }
-  if (given.drop !== undefined && typeof given.drop !== 'boolean')
-    throw new Error('drop must be true or false');
+  for (const key of ['drop', 'stall']) {
+    if (given[key] !== undefined && typeof given[key] !== 'boolean')
+      throw new Error(`${key} must be true or false`);
+  }
+  if (given.location !== undefined && (typeof given.location !== 'string' || /[\r\n]/.test(given.location)))
+    throw new Error('location must be a text on one line');
+  const delivery = ['drop', 'dripMs', 'stall', 'cutAt'].filter(
+    (key) => given[key] !== undefined && given[key] !== false,
+  );
+  if (delivery.length > 1) throw new Error(`choose one way of delivery: ${delivery.join(', ')}`);
   return { ...given, match: { ...match } };
 }
 

@@ -136,14 +136,55 @@ export async function startStandIn(options = {}) {
   });
 
   /** @param {import('node:http').ServerResponse} res @param {number} status @param {string | Buffer} body */
-  const send = (res, status, body, head = false) => {
+  const send = (res, status, body, head = false, extra = {}) => {
+    if (res.destroyed) return;
+    // These statuses carry no content at all.
+    const empty = status === 204 || status === 304;
+    res.writeHead(status, {
+      'content-type': 'application/json; charset=utf-8',
+      ...(empty ? {} : { 'content-length': Buffer.byteLength(body) }),
+      'cache-control': 'no-store',
+      ...extra,
+    });
+    res.end(head || empty ? undefined : body);
+  };
+
+  /**
+   * An answer delivered the hostile way a fault asks for: dripped, stalled or cut short.
+   * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
+   * @param {number} status @param {Buffer} body @param {import('./faults.mjs').Fault} fault
+   */
+  const deliver = async (req, res, status, body, fault) => {
+    const extra = fault.location !== undefined ? { location: fault.location } : {};
+    if (!fault.dripMs && !fault.stall && fault.cutAt === undefined) {
+      send(res, status, body, false, extra);
+      return;
+    }
     if (res.destroyed) return;
     res.writeHead(status, {
       'content-type': 'application/json; charset=utf-8',
-      'content-length': Buffer.byteLength(body),
+      'content-length': body.length,
       'cache-control': 'no-store',
+      ...extra,
     });
-    res.end(head ? undefined : body);
+    res.flushHeaders();
+    const gone = new Promise((done) => res.once('close', () => done(undefined)));
+    if (fault.stall) {
+      await gone;
+      return;
+    }
+    if (fault.cutAt !== undefined) {
+      res.write(body.subarray(0, fault.cutAt));
+      // Let the bytes leave before the connection ends.
+      await pause(20);
+      req.socket.destroy();
+      return;
+    }
+    for (let at = 0; at < body.length && !res.destroyed && !closed; at++) {
+      res.write(body.subarray(at, at + 1));
+      await Promise.race([pause(fault.dripMs ?? 0), gone]);
+    }
+    if (!res.destroyed) res.end();
   };
 
   /**
@@ -216,7 +257,7 @@ export async function startStandIn(options = {}) {
       return;
     }
     if (fault?.raw !== undefined) {
-      send(res, fault.status ?? 200, fault.raw);
+      await deliver(req, res, fault.status ?? 200, Buffer.from(fault.raw), fault);
       return;
     }
     const overrides =
@@ -225,7 +266,9 @@ export async function startStandIn(options = {}) {
     const body = overrides ? answer(fault.code ?? 0, fault.data ?? null, fault.msg ?? '') : routed.run(ctx());
     if (fault?.token !== undefined) body.token = { items: fault.token };
     const json = Buffer.from(JSON.stringify(body));
-    send(res, fault?.status ?? 200, fault?.truncate !== undefined ? json.subarray(0, fault.truncate) : json);
+    const sent = fault?.truncate !== undefined ? json.subarray(0, fault.truncate) : json;
+    if (fault) await deliver(req, res, fault.status ?? 200, sent, fault);
+    else send(res, 200, sent);
   }
 
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
@@ -234,7 +277,12 @@ export async function startStandIn(options = {}) {
     const { pathname, rawQuery } = splitUrl(req.url);
 
     if (pathname.startsWith('/__standin/')) {
-      const text = (await readText(req)) ?? '';
+      const text = await readText(req);
+      // A control call too large to read must not be taken for an empty one.
+      if (text === undefined) {
+        send(res, 413, JSON.stringify({ error: 'control body larger than 1 MB' }));
+        return;
+      }
       const { status, body } = runControl(control, {
         method,
         name: pathname.slice('/__standin/'.length),

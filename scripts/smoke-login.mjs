@@ -3,6 +3,7 @@
 import https from 'node:https';
 import { createServer } from 'vite';
 import { certificate } from '../backend/cert.mjs';
+import { closeTrustedFetch, trustedFetch } from '../backend/trustedFetch.mjs';
 
 const target = (process.argv[2] ?? 'https://localhost:8443').replace(/\/+$/, '');
 const mobile = process.argv[3] ?? '13800000001';
@@ -19,9 +20,10 @@ const vite = await createServer({
 const load = (path) => vite.ssrLoadModule(path);
 
 try {
-  const axios = (await load('axios')).default;
   // The stand-in's certificate is our own; trust it for this run only.
-  axios.defaults.httpsAgent = new https.Agent({ ca: certificate().cert });
+  (await load('/src/platform/http/index.web.ts')).httpSeam.set((url, init) =>
+    trustedFetch(url, { ...init, redirect: 'manual' }),
+  );
   const { applySettings } = await load('/src/config/settings.ts');
   applySettings({ prodBackend: target, aliyunLogEndpoint: `${target}/__standin/aliyun` });
   const seams = [
@@ -107,6 +109,7 @@ try {
   process.exitCode = recorded && violations.length === 0 ? 0 : 1;
 } finally {
   await vite.close();
+  await closeTrustedFetch();
   // The heartbeat timer would keep the process alive.
   setTimeout(() => process.exit(process.exitCode ?? 0), 50).unref();
 }

@@ -1,9 +1,7 @@
 // One stand-in per test file, the real request client pointed at it, host seams in memory.
-import https from 'node:https';
-import axios from 'axios';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startStandIn } from '../backend/server.mjs';
-import { certificate } from '../backend/cert.mjs';
+import { trustedFetch } from '../backend/trustedFetch.mjs';
 import { applySettings } from '../src/config/settings';
 import { listenToasts } from '../src/ui/Toast';
 import { keyValueSeam } from '../src/platform/keyValue';
@@ -41,8 +39,6 @@ export interface TestEnv {
   config(values: Record<string, unknown>): Promise<void>;
 }
 
-const agent = () => new https.Agent({ ca: certificate().cert });
-
 /**
  * Call at the top of a test file; the stand-in starts before its tests and stops after them, and the file
  * ends by checking that no protocol violation was recorded.
@@ -78,9 +74,18 @@ export function standInForFile(
     env.kolive = createRecordingKolive();
     koliveSeam.set(env.kolive);
     stopToasts = listenToasts((text) => env.toasts.push(text));
-    const client = axios.create({ baseURL: `${env.url}/__standin/`, httpsAgent: agent() });
-    env.control = async (path, body) =>
-      (body === undefined ? await client.get(path) : await client.post(path, body)).data;
+    env.control = async (path, body) => {
+      const reply = await trustedFetch(
+        `${env.url}/__standin/${path}`,
+        body === undefined
+          ? {}
+          : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+      );
+      const text = await reply.text();
+      // A refused control call is a mistake in the test: say what the stand-in said.
+      if (!reply.ok) throw new Error(`stand-in control ${path}: ${reply.status} ${text}`);
+      return JSON.parse(text);
+    };
     env.records = () => env.control('records');
     env.fault = async (fault) => {
       await env.control('faults', fault);

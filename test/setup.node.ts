@@ -1,6 +1,5 @@
 // Node tests talk to the stand-in over real HTTPS; trust its self-signed certificate.
-import https from 'node:https';
-import axios from 'axios';
-import { certificate } from '../backend/cert.mjs';
+import { trustedFetch } from '../backend/trustedFetch.mjs';
+import { httpSeam } from '../src/platform/http';
 
-axios.defaults.httpsAgent = new https.Agent({ ca: certificate().cert, keepAlive: false });
+httpSeam.set((url, init) => trustedFetch(url, { ...init, redirect: 'manual' }));

@@ -4,6 +4,7 @@ import { AppEvents } from '../ui/AppEvents';
 import { Toast } from '../ui/Toast';
 import { RequestFailure } from '../net/RequestFailure';
 import { LocalStore } from '../ui/LocalStore';
+import { fieldOf, isRecord } from '../net/answers';
 import { apis } from '../net/apis';
 import { getByPassService, post, startHeartSession } from '../net/RequestClient';
 import {
@@ -44,6 +45,9 @@ function lookUp(name: string): Promise<void> {
   });
 }
 
+// A record is taken as the back-end sent it; its fields are read where they are used.
+const isLoginResult = (value: unknown): value is StudentRecord => isRecord(value);
+
 /** Logs a parent in; completes with the login result (a child's record, or one with `userList`). */
 export async function login(
   name: string,
@@ -53,25 +57,24 @@ export async function login(
   // A jar that cannot be cleared must not keep the parent from logging in.
   await clearCookies().catch(() => undefined);
   await lookUp(name);
-  const result = (await post(
+  const result = await post(
     apis.customerLogin,
     { userName: name, password: passwordDigest(plainPassword), validateCode: '' },
-    false,
-    {},
-    showOverlay,
-  )) as StudentRecord | null;
+    { overlay: showOverlay },
+  );
   // A success without a record would leave nobody to log in as.
-  if (typeof result !== 'object' || result === null || Array.isArray(result)) {
+  if (!isLoginResult(result)) {
     Toast(UNREADABLE_LOGIN);
-    throw new RequestFailure(UNREADABLE_LOGIN);
+    throw new RequestFailure(UNREADABLE_LOGIN, { kind: 'unreadable' });
   }
   updateSession({ userName: name, password: plainPassword });
   return result;
 }
 
 function childList(result: unknown): StudentRecord[] | undefined {
-  const list = (result as { userList?: unknown } | null)?.userList;
-  return Array.isArray(list) && list.length > 1 ? (list as StudentRecord[]) : undefined;
+  const list = fieldOf(result, 'userList');
+  // Every child is a record: an entry of another type could not be logged in as.
+  return Array.isArray(list) && list.length > 1 && list.every(isLoginResult) ? list : undefined;
 }
 
 /** Logs in again from the stored credentials and picks the stored child. */
@@ -146,6 +149,12 @@ export function logout(): void {
     () => console.log('退出登录'),
     () => undefined,
   );
+  forgetLogin();
+  AppEvents.emit('HOME_REFRESH');
+}
+
+/** What a logout leaves behind, without asking the back-end: nobody held, logged in or stored. */
+export function forgetLogin(): void {
   updateSession({ userName: '', password: '', children: [], childIndex: 0 });
   clearStudentData();
   setLoginState(false);
@@ -153,7 +162,6 @@ export function logout(): void {
     .get()
     .reset()
     .catch(() => undefined);
-  AppEvents.emit('HOME_REFRESH');
 }
 
 export const getUserName = (): string => sessionStore.get().userName;

@@ -96,13 +96,19 @@ export class LoginViewController extends Component<Props, State> {
       if (failure instanceof LookupFailure) Toast(failure.message);
       return;
     }
-    this.isLogin = false;
     const children = Array.isArray(result?.userList) ? result.userList : [];
     if (children.length > 1) {
+      // The chooser is modal; the login goes on when a child is chosen.
+      this.isLogin = false;
       if (this.mounted) this.setState({ userList: children }, () => this.selectAccount.current?.show());
       return;
     }
-    await this.setLoginData(result, mobile, password);
+    try {
+      await this.setLoginData(result, mobile, password);
+    } finally {
+      // Held until the whole login has ended, set-up included: a later press starts no second one.
+      this.isLogin = false;
+    }
   };
 
   selectUserFinish = (index: number): void => {
@@ -169,7 +175,6 @@ export class LoginViewController extends Component<Props, State> {
               testID="login-mobile"
               accessibilityLabel="手机号"
               placeholder="请输入手机号"
-              maxLength={11}
               keyboardType="numeric"
               clearButtonMode="always"
               value={this.state.inputPhoneValue}

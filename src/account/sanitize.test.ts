@@ -12,6 +12,18 @@ describe('login input sanitising', () => {
     expect(sanitizeMobile(typed)).toBe(kept);
   });
 
+  it.each([
+    [' 13800000001', '13800000001'],
+    ['😀13800000001', '13800000001'],
+    ['138000000012345', '13800000001'],
+    ['12-34567890😀', '1234567890'],
+  ])(
+    'pasted %j keeps %j: the limit of 11 comes after the strip, never inside a character',
+    (pasted, kept) => {
+      expect(sanitizeMobile(pasted)).toBe(kept);
+    },
+  );
+
   it('keeps a pasted 11-character number with two hyphens at 10 characters, which the length check refuses', () => {
     expect(sanitizeMobile('138-1234-56')).toHaveLength(10);
   });

@@ -2,6 +2,7 @@ import React, { Component } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { listenForSessionEnd } from '../account/sessionRecovery';
 import { AppRouter } from './AppRouter';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingOverlayHost } from '../ui/LoadingOverlay';
@@ -21,6 +22,7 @@ export class App extends Component {
   constructor(props: object) {
     super(props);
     setupGlobals();
+    listenForSessionEnd();
     // Install mode is immediate; no status matters to the user and nothing waits for it.
     updateSeam
       .get()

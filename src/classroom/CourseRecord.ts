@@ -1,3 +1,5 @@
+import { RequestFailure } from '../net/RequestFailure';
+import { boundedJson } from '../ui/serverText';
 /** One lesson row as the back-end sends it; kept as received and passed on whole. */
 export interface CourseRecord {
   courseId?: unknown;
@@ -48,15 +50,16 @@ export function pickJson(record: Record<string, unknown>, keys: readonly string[
 export function failureJson(failure: unknown): string {
   if (failure instanceof Error) {
     const value = (failure as { value?: unknown }).value;
+    // The kind and the technical text of a back-end call's failure go with it into the log.
+    const call = failure instanceof RequestFailure ? failure : undefined;
     return JSON.stringify({
       name: failure.name,
       message: failure.message,
       ...(value !== undefined ? { value } : {}),
+      ...(call ? { kind: call.kind } : {}),
+      ...(call?.detail ? { detail: call.detail } : {}),
     });
   }
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
-  }
+  // Whatever else was thrown: bounded, and never itself a throw (deep nesting overflows String()).
+  return boundedJson(failure);
 }

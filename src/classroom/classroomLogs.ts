@@ -31,7 +31,7 @@ function sendClassroomLog(course: CourseRecord, type: 'in' | 'out', source: stri
       ? ['进入教室日志', 'enterClassRoomlog', apis.frmClassRoomLogAdd.save]
       : ['离开教室日志', 'leaveClassRoomlog', apis.frmClassRoomLogAdd.leave];
   const json = pickJson(record, LOG_KEYS);
-  post(descriptor, record, false, {}, false).then(
+  post(descriptor, record, { overlay: false }).then(
     () => setUserLog(`${label}:${op}:记录成功:参数:${json}`, 'click', PAGE, 1),
     (failure) => setUserLog(`${label}:${op}:记录失败:${failureJson(failure)}:参数:${json}`, 'click', PAGE, 0),
   );

@@ -1,3 +1,4 @@
+import { fieldOf } from '../net/answers';
 import { apis } from '../net/apis';
 import { post } from '../net/RequestClient';
 import { getStudentData } from '../net/session';
@@ -19,10 +20,7 @@ export async function getEncodeParams(
     `host=${host}&name=${name}&courseid=${serverText(courseId)}&classid=${serverText(classId)}` +
     `&room=${serverText(room)}&uid=${serverText(getStudentData()?.userId)}`;
   try {
-    const result = (await post(apis.frmScheduleLogList.encodeURL, { paramStr })) as {
-      encodeParams?: unknown;
-    } | null;
-    const encodeParams = result?.encodeParams;
+    const encodeParams = fieldOf(await post(apis.frmScheduleLogList.encodeURL, { paramStr }), 'encodeParams');
     if (typeof encodeParams !== 'string') throw new Error('encodeParams missing');
     return encodeParams;
   } catch (failure) {

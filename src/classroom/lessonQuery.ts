@@ -49,6 +49,6 @@ export interface ClassroomType {
 
 /** The classroom kinds, or undefined when the back-end gave no list. */
 export async function getClassroomTypes(): Promise<ClassroomType[] | undefined> {
-  const rows = recordRowsOf(await post(apis.frmClsRomDebugEdit.types, {}, false));
+  const rows = recordRowsOf(await post(apis.frmClsRomDebugEdit.types, {}));
   return rows?.map((row) => ({ ...row, value: row.value, text: row.text }));
 }

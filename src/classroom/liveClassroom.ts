@@ -144,10 +144,12 @@ export function dimissRNQuoliveEmitter(): void {
   bridge.subscription = undefined;
 }
 
-/** What follows "error:" in the toast: the failure's name, or its text when it has no name of its own. */
+/**
+ * What follows "error:" in the toast: the failure's name, or its text when it has no name of its own (a
+ * back-end call's failure, whose text is plain words also when no answer came).
+ */
 function failureName(failure: unknown): string {
-  if (failure instanceof RequestFailure && !failure.transport)
-    return failure.message || failure.code || failure.name;
+  if (failure instanceof RequestFailure) return failure.message || failure.code || failure.name;
   if (failure instanceof Error) return failure.name;
   return text(failure);
 }

@@ -66,7 +66,6 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     this.mounted = true;
     this.subscriptions = [
       AppEvents.listen('HOME_REFRESH', () => void this.refresh()),
-      AppEvents.listen('HOME_AUTO_LOGIN', () => void this.autoLogin()),
       // The chooser shows the account's children as the session holds them now.
       sessionStore.subscribe(() => {
         if (this.shownChildren !== sessionStore.get().children) this.forceUpdate();

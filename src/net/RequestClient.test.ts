@@ -5,7 +5,17 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { apis, type ServiceDescriptor } from './apis';
 import { getPassUrl } from './environment';
-import { get, getByPassService, heartSession, post, post2, startHeartSession } from './RequestClient';
+import {
+  get,
+  getByPassService,
+  heartSession,
+  post,
+  post2,
+  REQUEST_DEADLINE_MS,
+  requestsStarted,
+  startHeartSession,
+} from './RequestClient';
+import { startStandIn } from '../../backend/server.mjs';
 import { RequestFailure } from './RequestFailure';
 
 const env = standInForFile();
@@ -70,13 +80,32 @@ describe('token fetch codes', () => {
   });
 
   it('merges and saves a token answer that lacks the key, then refuses the operation', async () => {
-    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: 0, token: { someOtherKey: 'tok-1' } });
+    const otherKey = apis.frmClassRoom.getLog.tokenKey;
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: 0, token: { [otherKey]: 'tok-1' } });
     const result = await outcome(post(TYPES, {}));
     expect(result.ok).toBe(false);
+    expect(result.failure?.kind).toBe('token');
     expect(env.toasts).toEqual([`uiName跟tokenKey:${TYPES_KEY}未匹配，请检查tokenKey配置`]);
     const saved = JSON.parse(env.store.entries.get('token-cache')!);
-    expect(JSON.parse(saved.data)).toMatchObject({ someOtherKey: 'tok-1' });
+    expect(JSON.parse(saved.data)).toMatchObject({ [otherKey]: 'tok-1' });
     expect(saved.expires - Date.now()).toBeGreaterThan(1790000);
+  });
+
+  it('keeps only token keys the catalogue knows, whatever else an answer holds', async () => {
+    const known = apis.frmClassRoom.getLog.tokenKey;
+    const flood = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`unknown-${i}`, `t${i}`]));
+    const items = JSON.stringify({ ...flood, [known]: 'tok-known' }).replace('{', '{"__proto__":{"x":1},');
+    await env.fault({
+      match: { group: 'frmClsRomDebugEdit' },
+      raw: `{"code":0,"msg":"","data":null,"token":{"items":${items}}}`,
+    });
+    expect((await outcome(post(TYPES, {}))).ok).toBe(false);
+    const saved = JSON.parse(JSON.parse(env.store.entries.get('token-cache')!).data);
+    expect(saved[known]).toBe('tok-known');
+    const catalogueKeys = new Set(JSON.stringify(apis).match(/"tokenKey":"[^"]*"/g));
+    for (const key of Object.keys(saved))
+      expect(catalogueKeys.has(`"tokenKey":${JSON.stringify(key)}`)).toBe(true);
+    expect(Object.getPrototypeOf(saved)).toBe(Object.prototype);
   });
 
   it('sends no token request for an operation without a token key, but still drops the token cache', async () => {
@@ -176,6 +205,85 @@ describe('post, post2 and get classify the answer code', () => {
   });
 });
 
+describe('deadline and redirects', () => {
+  it('settles every call within the deadline, however slowly the answer comes, and hides the overlay', async () => {
+    await env.fault({
+      match: { tokenKey: TYPES_KEY },
+      raw: '{"code":0,"msg":"","data":{"rows":[]}}',
+      dripMs: 400,
+    });
+    await env.fault({ match: { group: 'frmClassRoom' }, stall: true });
+    await env.fault({ match: { op: 'heart' }, delayMs: 12000 });
+    await env.fault({ match: { op: 'createTrackId' }, stall: true });
+    const hides = vi.spyOn(LoadingOverlay, 'hide');
+    const started = Date.now();
+    const timed = (call: Promise<unknown>) =>
+      outcome(call).then((result) => ({ ...result, elapsed: Date.now() - started }));
+    const [dripped, stalledToken, late, stalledForm] = await Promise.all([
+      timed(post(TYPES, {})),
+      timed(post(apis.frmClassRoom.getLog, { scheduleId: 700002 })),
+      timed(get(apis.heart, { type: 0 })),
+      timed(post2(apis.createTrackId, {})),
+    ]);
+    for (const result of [dripped, late, stalledForm]) {
+      expect(result.failure).toMatchObject({ kind: 'transport', message: '请求超时，请稍后重试' });
+      expect(result.elapsed).toBeGreaterThanOrEqual(REQUEST_DEADLINE_MS - 50);
+      expect(result.elapsed).toBeLessThan(REQUEST_DEADLINE_MS + 1500);
+    }
+    expect(stalledToken.failure?.kind).toBe('token');
+    expect(stalledToken.elapsed).toBeLessThan(REQUEST_DEADLINE_MS + 1500);
+    expect(env.toasts.sort()).toEqual(
+      ['请求超时，请稍后重试', '请求超时，请稍后重试', '获取TOKEN异常，网络访问失败，请检查您的网络'].sort(),
+    );
+    // Both posts hid the overlay they raised.
+    expect(hides).toHaveBeenCalledTimes(2);
+    hides.mockRestore();
+    expect(cloudCodes().sort()).toEqual(['timeout', 'timeout', 'timeout', 'timeout']);
+    expect(cloudField(0, 'content')).toMatch(/^timeout of 10000ms exceeded: /);
+  }, 20000);
+
+  it('follows no redirect: the other origin hears nothing, and the call fails with the status', async () => {
+    const other = await startStandIn({ staticDir: 'dist/web' });
+    try {
+      for (const status of [301, 302, 307]) {
+        await env.fault({
+          match: { tokenKey: TYPES_KEY },
+          status,
+          location: `${other.url}/api_prod/api/query?app=ios`,
+          raw: '',
+        });
+        const result = await outcome(post(TYPES, {}));
+        expect(result.failure).toMatchObject({
+          kind: 'transport',
+          message: `服务器暂时无法访问（${status}）`,
+        });
+      }
+      expect(other.control.records().requests).toEqual([]);
+      expect(env.toasts).toEqual([
+        '服务器暂时无法访问（301）',
+        '服务器暂时无法访问（302）',
+        '服务器暂时无法访问（307）',
+      ]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each([
+    [{ status: 500, raw: 'oops' }, '服务器暂时无法访问（500）', '500'],
+    [{ status: 404, raw: '' }, '服务器暂时无法访问（404）', '404'],
+    [{ drop: true }, '网络连接失败，请检查网络后重试', 'network'],
+    [{ raw: '{"code":0,"data":{"rows":[1,2,3]}}', cutAt: 8 }, '网络连接失败，请检查网络后重试', 'network'],
+  ])('says %j in plain words and reports the technical text', async (fault, toast, code) => {
+    await env.fault({ match: { op: 'heart' }, ...fault });
+    const result = await outcome(get(apis.heart, { type: 0 }));
+    expect(result.failure).toMatchObject({ kind: 'transport', message: toast });
+    expect(env.toasts).toEqual([toast]);
+    expect(cloudCodes()).toEqual([code]);
+    expect(cloudField(0, 'content')).toContain('/heatSession?type=0&feTypeX=vantorix&app=iPad');
+  });
+});
+
 describe('traffic split', () => {
   it('sends a later lookup to the assigned server under /api_prod and keeps the address in lower case', async () => {
     await env.config({ assignedHost: `LOCALHOST:${env.server.port}` });
@@ -194,30 +302,47 @@ describe('traffic split', () => {
     await env.fault({ match: { op: 'bypass' }, ...fault });
     await expect(lookUp('13800000001')).rejects.toBe(message);
   });
+  it.each([
+    ['a path after the host', 'localhost/elsewhere?'],
+    ['a user before the host', 'user@localhost'],
+    ['a blank', 'local host'],
+    ['no text', ''],
+    ['a huge name', 'a'.repeat(300)],
+  ])('refuses an assigned host with %s, and keeps the server it had', async (_label, host) => {
+    const before = getPassUrl();
+    await env.fault({ match: { op: 'bypass' }, code: 0, data: host });
+    await expect(lookUp('13800000001')).rejects.toBe('无法获取服务器');
+    expect(getPassUrl()).toBe(before);
+    await expect(post(apis.logout, {})).resolves.toBeDefined();
+  });
+
+  it('fails through the handler for a name that cannot be encoded, sending nothing', async () => {
+    const before = (await env.records()).lookups.length;
+    await expect(lookUp('1380000\ud800')).rejects.toBe('无法获取服务器');
+    expect((await env.records()).lookups).toHaveLength(before);
+  });
 });
 
 describe('session end and heartbeat', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('code 199 clears cookies, logs out, and asks Home to log in again 1000 ms after the logout', async () => {
-    await env.cookies.set(getPassUrl(), 'student', '{}');
-    const events: number[] = [];
-    const stop = AppEvents.listen('HOME_AUTO_LOGIN', () => events.push(1));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('code 199 reports, drops the token cache and says the session ended, naming its request', async () => {
+    const events: Array<{ sequence: number }> = [];
+    const stop = AppEvents.listen('SESSION_ENDED', (event) => events.push(event));
     await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: '199', msg: 'session over' });
-    const logoutsBefore = (await env.records()).logouts.length;
-    expect((await outcome(post(TYPES, {}))).ok).toBe(false);
-    const timersBefore = vi.getTimerCount();
-    for (let i = 0; i < 200 && (await env.records()).logouts.length === logoutsBefore; i++) await settle();
-    // The logout's answer starts two timers: its overlay's hide, then the 1000 ms one.
-    for (let i = 0; i < 400 && vi.getTimerCount() < timersBefore + 2; i++) await settle();
-    expect(env.cookies.origins.get(getPassUrl())?.size ?? 0).toBe(0);
-    expect(cloudCodes()).toContain('199');
-    vi.advanceTimersByTime(999);
-    expect(events).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(events).toEqual([1]);
+    env.store.entries.set('token-cache', JSON.stringify({ data: '{}', expires: null }));
+    const before = requestsStarted();
+    const result = await outcome(post(TYPES, {}));
     stop();
+    expect(result).toMatchObject({ ok: false, value: undefined });
+    expect(result.failure).toMatchObject({ kind: 'token', code: '199' });
+    // The token fetch was the one request; what the end means for the app is the account's to decide.
+    expect(events).toEqual([{ sequence: before + 1 }]);
+    expect(requestsStarted()).toBe(before + 1);
+    expect(env.toasts).toEqual([]);
+    expect(cloudCodes()).toEqual(['199']);
+    expect(cloudField(0, 'src')).toBe(TOKEN_PATH);
+    expect(env.store.entries.has('token-cache')).toBe(false);
   });
 
   it('completes the heartbeat with the systime, and with nothing when it fails', async () => {
@@ -273,6 +398,17 @@ describe('malformed answers', () => {
       expect(result.ok, label).toBe(false);
       expect(result.failure, label).toBeInstanceOf(Error);
     }
+  });
+
+  it('shows a huge server message as a short toast, cut between characters, and logs a bounded record', async () => {
+    const huge = `${'错'.repeat(118)}${'😀'.repeat(200000)}`;
+    await env.fault({ match: { tokenKey: TYPES_KEY }, code: '101', msg: huge });
+    const result = await outcome(post(TYPES, {}));
+    expect(result.failure).toMatchObject({ kind: 'reported', value: huge });
+    expect(env.toasts).toEqual([`${'错'.repeat(118)}…`]);
+    const content = cloudField(0, 'content') ?? '';
+    expect(content.length).toBeLessThanOrEqual(500);
+    expect(content).toMatch(/^错+(😀)+$/u);
   });
 
   it('leaves no overlay behind', async () => {

@@ -1,5 +1,5 @@
 import { VERSION } from '../config/VERSION';
-import { firstRowOf } from '../net/answers';
+import { firstRowOf, rowsOf } from '../net/answers';
 import { apis } from '../net/apis';
 import { post } from '../net/RequestClient';
 import { failureText } from '../net/RequestFailure';
@@ -10,9 +10,10 @@ import { setUserLog } from '../telemetry/userLog';
 export async function getAppleBuyState(): Promise<boolean> {
   if (!offersInAppPurchase()) return false;
   try {
-    const first = firstRowOf(await post(apis.frmOrderInterface.getAppleBuySwitch, { type: VERSION.feTypeX }));
-    if (!first) throw new Error('no rows');
-    return first.code !== 'off';
+    const result = await post(apis.frmOrderInterface.getAppleBuySwitch, { type: VERSION.feTypeX });
+    const rows = rowsOf(result);
+    if (!rows || rows.length === 0) throw new Error('no rows');
+    return firstRowOf(result)?.code !== 'off';
   } catch (failure) {
     setUserLog(`内购:getAppleBuyState:获取内购按钮开放状态${failureText(failure)}`, 'click', 'MoreView', 0);
     return true;

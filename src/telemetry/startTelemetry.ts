@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { AliyunLogService } from '../cloudLog/AliyunLogService';
+import { fieldOf } from '../net/answers';
 import { apis } from '../net/apis';
 import { post } from '../net/RequestClient';
 import type { StudentRecord } from '../net/StudentRecord';
@@ -12,9 +13,13 @@ const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss SSS');
 async function accessKeyPair(): Promise<{ id: string; secret: string }> {
   console.log(`拿到阿里云日志的key和secret ${now()}`);
   try {
-    const result = (await post(apis.frmAuthInterface.getAccessKey, {})) as Record<string, unknown> | null;
-    const id = typeof result?.accessId === 'string' ? result.accessId : '';
-    const secret = typeof result?.accessKey === 'string' ? result.accessKey : '';
+    const result = await post(apis.frmAuthInterface.getAccessKey, {});
+    const text = (name: string) => {
+      const value = fieldOf(result, name);
+      return typeof value === 'string' ? value : '';
+    };
+    const id = text('accessId');
+    const secret = text('accessKey');
     return { id, secret };
   } catch {
     return { id: '', secret: '' };

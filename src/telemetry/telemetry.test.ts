@@ -67,6 +67,18 @@ describe('behaviour log', () => {
     const logs = await until(async () => (await env.records()).behaviourLogs, 2);
     expect(logs.at(-1).platForm).toBe('android Pad');
   });
+
+  it('never cuts a character in half: the back-end gets the whole text before it', async () => {
+    // 497 units, then an emoji whose first half is the 498th.
+    const text = `${'字'.repeat(497)}${'😀'.repeat(10)}`;
+    expect(cutLogText(text)).toBe('字'.repeat(497));
+    setStudentData({ userId: 10001, userName: 'stu10001', name: '小明', mobile: '13800000001' });
+    const before = (await env.records()).behaviourLogs.length;
+    setUserLog(text, 'click', 'HomeViewController', 1);
+    const logs = await until(async () => (await env.records()).behaviourLogs, before + 1);
+    expect(logs.at(-1).logInfo).toBe('字'.repeat(497));
+    expect(logs.at(-1).logInfo).not.toContain('\ufffd');
+  });
 });
 
 describe('web-view cookies', () => {

@@ -1,4 +1,5 @@
 import { LocalStore } from '../ui/LocalStore';
+import { fieldOf } from '../net/answers';
 import { apis } from '../net/apis';
 import { post2 } from '../net/RequestClient';
 
@@ -18,8 +19,7 @@ export async function getTrackId(): Promise<string> {
     // No entry yet: ask the back-end below.
   }
   try {
-    const result = (await post2(apis.createTrackId, {})) as { trackId?: unknown } | null;
-    const trackId = result && typeof result === 'object' ? result.trackId : undefined;
+    const trackId = fieldOf(await post2(apis.createTrackId, {}), 'trackId');
     if (typeof trackId === 'string' || typeof trackId === 'number') {
       const text = String(trackId);
       await LocalStore.save(TRACK_ID_KEY, text, null).catch(() => undefined);

@@ -3,15 +3,18 @@ import { post2 } from '../net/RequestClient';
 import { getStudentData } from '../net/session';
 import { hostOS } from '../platform/hostOS';
 import { getTrackId } from './trackId';
-import { serverText } from '../ui/serverText';
+import { cutText, serverText } from '../ui/serverText';
 
 export type LogKind = 'click' | 'callback' | 'sys';
 const MAX_LENGTH = 500;
 const CUT_LENGTH = 498;
 
-/** Cuts a log text to what the back-end keeps: over 500 UTF-16 units become the first 498. */
+/**
+ * Cuts a log text to what the back-end keeps: over 500 UTF-16 units become the first 498, or 497
+ * when the 498th is the first half of a character (half a character would reach the back-end as U+FFFD).
+ */
 export function cutLogText(text: string): string {
-  return text.length > MAX_LENGTH ? text.slice(0, CUT_LENGTH) : text;
+  return text.length > MAX_LENGTH ? cutText(text, CUT_LENGTH) : text;
 }
 
 async function send(text: string, kind: LogKind, page: string, flag: 0 | 1): Promise<void> {

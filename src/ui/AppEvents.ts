@@ -1,8 +1,9 @@
 // A small typed bus for the app-wide events; listeners are called in the order they subscribed.
 export interface AppEventMap {
   HOME_REFRESH: undefined;
-  HOME_AUTO_LOGIN: undefined;
   HOME_SHOW_AGREEMENT: undefined;
+  /** The back-end ended the session (token code "199"); `sequence` names the request that heard it. */
+  SESSION_ENDED: { sequence: number };
   /** `navText` is checked against the route names by the router: testers may send any text. */
   NavigatorEmitter: { navText: string; params?: object };
 }

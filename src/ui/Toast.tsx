@@ -3,10 +3,12 @@ import { RootPortal } from '../platform/rootPortal';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { createStore } from '../platform/store';
-import { serverText } from './serverText';
+import { cutText, serverText } from './serverText';
 
 // How long a toast stays; long enough to read one short Chinese sentence.
 const TOAST_MS = 2000;
+// A toast is read at a glance: a longer text (a server's message can be any size) is cut, and says so.
+export const TOAST_MAX = 120;
 
 interface ToastState {
   text: string;
@@ -28,7 +30,9 @@ export function listenToasts(watcher: (text: string) => void): () => void {
 
 /** Shows one short text briefly over the current screen; a newer toast replaces the one shown. */
 export function Toast(text: unknown): void {
-  const shown = serverText(text);
+  // Two units more than shown: a text cut there (never inside a character) is still seen to be too long.
+  const full = serverText(text, TOAST_MAX + 2);
+  const shown = full.length > TOAST_MAX ? `${cutText(full, TOAST_MAX - 1)}…` : full;
   toastStore.set({ text: shown, id: nextId++ });
   for (const watcher of [...watchers]) watcher(shown);
   if (hideTimer) clearTimeout(hideTimer);

@@ -1,5 +1,5 @@
 import { seam } from '../seam';
-import { createRecordingAnalytics, type RecordingAnalytics } from './memory';
+import { createRecordingAnalytics } from './memory';
 import type { SensorsAnalytics } from './types';
 
 export type { SensorsAnalytics } from './types';
