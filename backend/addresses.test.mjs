@@ -137,10 +137,22 @@ describe('static files and settings', () => {
       demoAccountMobile: '19900000000',
       hotline: '400-000-0000',
       exerciseMarker: 'mavuInApp',
+      zoomHost: 'zoom.us',
+      zhumuHost: 'zhumu.me',
+      appStoreHost: 'apps.apple.com',
+      meetingApps: ['zoomus', 'zhumu'],
       mavuProductList: MAVU_PRODUCTS,
       pemuProductList: PEMU_PRODUCTS,
       products: STORE_PRODUCTS,
     });
+  });
+
+  it('names the installed meeting apps the control path sets', async () => {
+    suite.server.control.config({ meetingApps: ['zhumu'] });
+    expect((await suite.client.request('/settings.json')).json.meetingApps).toEqual(['zhumu']);
+    expect(() => suite.server.control.config({ meetingApps: ['teams'] })).toThrow(/meetingApps/);
+    suite.server.control.reset();
+    expect((await suite.client.request('/settings.json')).json.meetingApps).toEqual(['zoomus', 'zhumu']);
   });
 
   it('lets a settings.json of the web build win', async () => {

@@ -4,7 +4,10 @@ import { attendanceLog, entryLog, insertLog, leaveLog } from './operations/class
 import { encodeURL } from './operations/join.mjs';
 import { classroomTypes, courseListNew, paidCourse, teacherLog } from './operations/lessons.mjs';
 import { setOrder, setOrderState } from './operations/orders.mjs';
+import { crmNotice, deviceTestRooms, qaRooms } from './operations/qaRooms.mjs';
+import { getReserveClass } from './operations/reserve.mjs';
 import { accessKey, buySwitch } from './operations/services.mjs';
+import { pswEnter } from './operations/tempClass.mjs';
 import { createTrackId, heart, logs, saveClientInfo } from './operations/telemetry.mjs';
 
 /** @typedef {import('./operations/types.mjs').Operation} Operation */
@@ -32,6 +35,11 @@ const grouped = [
   buySwitch,
   setOrder,
   setOrderState,
+  getReserveClass,
+  pswEnter,
+  deviceTestRooms,
+  crmNotice,
+  qaRooms,
 ];
 
 /** @type {Map<string, Operation>} */

@@ -281,8 +281,9 @@ describe('before entering a classroom', () => {
   it('the classroom types list the seeded kinds', async () => {
     const { data } = await call('types');
     expect(data.rows).toEqual([
-      { value: '1', text: '设备检测教室' },
-      { value: '2', text: '答疑教室' },
+      { value: 'ClassRoomType1', text: '设备测试' },
+      { value: 'ClassRoomType2', text: '答疑' },
+      { value: 'ClassRoomType3', text: '体验课' },
     ]);
   });
 });

@@ -136,6 +136,18 @@ export function checkFields(record, { required = [], optional = [], what = 'data
   if (missing.length > 0) violate(`missing ${what} fields: ${missing.join(', ')}`);
 }
 
+/**
+ * Checks that the fields a record holds come in the given order (absent ones may be skipped; the
+ * envelope's feTypeX, added last by the client, is not part of the order).
+ * @param {Record<string, unknown>} record @param {string[]} order @param {string} [what]
+ */
+export function checkFieldOrder(record, order, what = 'data') {
+  const sent = Object.keys(record).filter((key) => key !== 'feTypeX');
+  const expected = order.filter((key) => Object.hasOwn(record, key));
+  if (sent.join() !== expected.join())
+    violate(`${what} fields must come in the order ${order.join(', ')}; got ${sent.join(', ')}`);
+}
+
 /** An id as the client sends it: a number or a non-empty text. @param {unknown} value */
 export function isId(value) {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');

@@ -16,6 +16,8 @@ export function emptyRecords() {
     /** @type {object[]} */ entryLogs: [],
     /** @type {object[]} */ leaveLogs: [],
     /** @type {object[]} */ insertLogs: [],
+    /** @type {object[]} */ crmNotices: [],
+    /** @type {object[]} */ tempCodes: [],
     /** @type {object[]} */ attendance: [],
     /** @type {object[]} */ encodeRequests: [],
     /** @type {object[]} */ cloudLogs: [],

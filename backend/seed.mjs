@@ -3,6 +3,7 @@
 //   13800000002 / mavu1234   one child whose userId is text and who has no gender
 //   13800000003 / mavu1234   three children (大宝, 二宝, 三宝)
 //   19900000000 / demo1234   the demo account (体验账号)
+import { panelSeed } from './seedPanels.mjs';
 import { DAY, MINUTE, formatClock, formatDate, startOfDay } from './time.mjs';
 
 const MAVU1234 = '8E32A9DA41C93516FAFC64863F25EB40';
@@ -198,11 +199,7 @@ export function seed(now) {
         courseName: row.courseName,
         status: 1,
       })),
-    classroomTypes: [
-      { value: '1', text: '设备检测教室' },
-      { value: '2', text: '答疑教室' },
-    ],
-    rooms: [...new Set(lessons.map((row) => String(row.classRoomName)))],
+    ...panelSeed(lessons),
     teacher: { teacherId: 4001, teacherName: '王老师' },
     accessKeyPair: { accessId: 'LTAI-demo-id', accessKey: 'demo-secret-0000000000000000' },
   };

@@ -131,6 +131,11 @@ export async function startStandIn(options = {}) {
     demoAccountMobile: DEMO_ACCOUNT_MOBILE,
     hotline: '400-000-0000',
     exerciseMarker: 'mavuInApp',
+    zoomHost: 'zoom.us',
+    zhumuHost: 'zhumu.me',
+    appStoreHost: 'apps.apple.com',
+    // Read by the web target's simulated host: which meeting apps its tablet has installed.
+    meetingApps: [...state.config.meetingApps],
     ...productSettings(),
     ...options.settings,
   });

@@ -1,13 +1,14 @@
 // Everything one stand-in holds, and its reset to the seed.
 import { randomBytes } from 'node:crypto';
 import { createFaults } from './faults.mjs';
+import { applyPanelConfig, panelDefaults } from './panelConfig.mjs';
 import { applyPurchaseConfig, purchaseDefaults } from './purchaseConfig.mjs';
 import { emptyRecords } from './records.mjs';
 import { seed } from './seed.mjs';
 import { createTokenStore } from './tokens.mjs';
 
 /**
- * @typedef {object} Config
+ * @typedef {object} BaseConfig
  * @property {string} assignedHost
  * @property {'on' | 'off'} buySwitch
  * @property {boolean} teacherPresent
@@ -19,11 +20,13 @@ import { createTokenStore } from './tokens.mjs';
  * @property {import('./purchaseConfig.mjs').PurchaseConfig['orderAnswer']} orderAnswer
  * @property {unknown} orderStateStatus
  */
+/** @typedef {BaseConfig & import('./panelConfig.mjs').PanelConfig} Config */
 
 /** @param {{ clock: () => number, assignedHost: string, latencyMs: number }} options */
 export function createState({ clock, assignedHost, latencyMs }) {
   /** @returns {Config} */
   const defaults = () => ({
+    ...panelDefaults(),
     assignedHost,
     buySwitch: 'on',
     teacherPresent: true,
@@ -119,7 +122,8 @@ export function applyConfig(state, partial) {
         }
         break;
       default:
-        if (!applyPurchaseConfig(config, key, value)) throw new Error(`unknown config field: ${key}`);
+        if (!applyPanelConfig(config, key, value) && !applyPurchaseConfig(config, key, value))
+          throw new Error(`unknown config field: ${key}`);
     }
   }
 }

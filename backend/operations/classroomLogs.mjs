@@ -1,5 +1,5 @@
 // Classroom entry and leave logs (with the presence they imply), the Q&A entry log and attendance.
-import { answer, checkFields, isId, violate } from '../protocol.mjs';
+import { answer, checkFieldOrder, checkFields, isId, violate } from '../protocol.mjs';
 
 const GROUP = 'frmClassRoomLogAdd';
 const SOURCES = new Set(['student', 'zoom', 'zhumu']);
@@ -56,6 +56,22 @@ export const leaveLog = {
   },
 };
 
+// The Q&A entry log's fields, in the order the client sends them.
+const INSERT_LOG_ORDER = [
+  'actionType',
+  'studentId',
+  'teacherId',
+  'assistantId',
+  'roomId',
+  'roomType',
+  'operateUser',
+  'roomName',
+  'courseId',
+  'courseName',
+  'scheduleDate',
+  'timeSlotBegin',
+];
+
 /** @type {import('./types.mjs').Operation} */
 export const insertLog = {
   op: 'insertLog',
@@ -66,20 +82,11 @@ export const insertLog = {
   check(data) {
     checkFields(data, {
       required: ['actionType', 'studentId', 'feTypeX'],
-      optional: [
-        'teacherId',
-        'assistantId',
-        'roomId',
-        'roomType',
-        'operateUser',
-        'roomName',
-        'courseId',
-        'courseName',
-        'scheduleDate',
-        'timeSlotBegin',
-      ],
+      optional: INSERT_LOG_ORDER.slice(2),
     });
+    checkFieldOrder(data, INSERT_LOG_ORDER);
     if (data.actionType !== 'in') violate('actionType must be "in"');
+    if (!isId(data.studentId)) violate("studentId must be the child's userId");
   },
   run(data, { state, now }) {
     state.records.insertLogs.push({ ...withoutFlavour(data), at: now });

@@ -4,6 +4,7 @@ import { guardedScreen } from './guardedScreen';
 import { PlainScreen } from './PlainScreen';
 import { AgreementScreen } from '../account/AgreementScreen';
 import { LoginViewController } from '../account/LoginViewController';
+import { ReserveClassroomScreen } from '../classroom/ReserveClassroomScreen';
 import { HomeViewController } from '../home/HomeViewController';
 
 type ScreenTable = { [R in RouteName]: React.ComponentType<ScreenProps<R>> };
@@ -21,7 +22,7 @@ const plain = <R extends RouteName>(title: R) => {
 export const screens: ScreenTable = {
   Agreement: guardedScreen('Agreement', AgreementScreen),
   MyCourse: guardedScreen('MyCourse', plain('MyCourse')),
-  ReserveClassroom: guardedScreen('ReserveClassroom', plain('ReserveClassroom')),
+  ReserveClassroom: guardedScreen('ReserveClassroom', ReserveClassroomScreen),
   Scratchjr: guardedScreen('Scratchjr', plain('Scratchjr')),
   Home: guardedScreen('Home', HomeViewController),
   Login: guardedScreen('Login', LoginViewController),

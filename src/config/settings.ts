@@ -37,7 +37,11 @@ export interface Settings {
   pemuProductList: ProductEntry[];
   /** Web target only: lets one web build play the test environment for QA. */
   cenvDev?: boolean;
+  /** Web target only: the meeting apps its simulated tablet has installed ("zoomus", "zhumu"). */
+  meetingApps?: string[];
 }
+
+const WEB_ONLY = new Set(['cenvDev', 'meetingApps']);
 
 const empty: Settings = {
   testBackend: '',
@@ -72,7 +76,7 @@ export const settings: Settings = { ...empty, ...buildTimeSettings() };
 
 export function applySettings(values: Partial<Settings>): void {
   for (const [key, value] of Object.entries(values)) {
-    if (key in empty || key === 'cenvDev') {
+    if (key in empty || WEB_ONLY.has(key)) {
       Object.assign(settings, { [key]: value });
     }
   }

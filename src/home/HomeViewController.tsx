@@ -19,8 +19,12 @@ import { getLoginState } from '../net/session';
 import { sessionStore } from '../net/sessionStore';
 import type { StudentRecord } from '../net/StudentRecord';
 import { setUserLog } from '../telemetry/userLog';
+import { QAClassroomView } from '../classroom/QAClassroomView';
+import { ReserveClassroomView } from '../classroom/ReserveClassroomView';
 import { CoursePanel } from './CoursePanel';
 import { inroomAction, openEditor, type HomeHost } from './homeActions';
+import { MoreView } from './MoreView';
+import { TempClassView } from './TempClassView';
 import { WindowWidth } from '../ui/WindowWidth';
 
 const PAGE = 'HomeViewController';
@@ -52,6 +56,10 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   private mounted = false;
   private subscriptions: Array<() => void> = [];
   private accountView = createRef<LoginSelectAccountView>();
+  private moreView = createRef<MoreView>();
+  private tempClassView = createRef<TempClassView>();
+  private reserveView = createRef<ReserveClassroomView>();
+  private qaView = createRef<QAClassroomView>();
   private payView = createRef<PayView>();
   // The purchase panel exists on iOS only.
   private readonly hasPayView = offersInAppPurchase();
@@ -111,6 +119,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     // The first login of the process is when a store transaction left unfinished can be reported.
     recoverUnfinishedPurchases();
     try {
+      this.moreView.current?.hide();
       this.update({ showMore: false });
       const course = await getStuCourseNow();
       this.update({
@@ -153,18 +162,25 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   moreAction = (): void => {
     if (this.openLoginIfLoggedOut()) return;
     setUserLog(`工具箱:${String(this.state.showMore)}`, 'click', PAGE, 1);
+    if (this.state.showMore) this.moreView.current?.hide();
+    else this.moreView.current?.show();
     this.update({
       showMore: !this.state.showMore,
       showChangeAccountView: LoginService.getUserList().length > 0 && !this.state.showChangeAccountView,
     });
   };
 
-  openQaClassroom = (_type: ClassroomType | undefined): void => {
+  openQaClassroom = (type: ClassroomType | undefined): void => {
     if (this.state.classroomTypes.length === 0) {
       Toast('没有可用的教室');
       return;
     }
-    // The Q&A and device-test list attaches here.
+    this.qaView.current?.show(type);
+  };
+
+  openReserveClassroom = (scheduleId: unknown): void => {
+    setUserLog('设备检测:openReserveClassroom:打开备用教室', 'click', PAGE, 1);
+    this.reserveView.current?.show(scheduleId);
   };
 
   buyAction = (): void => {
@@ -181,7 +197,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   temporaryclassAction = (): void => {
     if (this.openLoginIfLoggedOut()) return;
     setUserLog('临时教室:temporaryclassAction', 'click', PAGE, 1);
-    // The temporary classroom dialog attaches here.
+    this.tempClassView.current?.show();
   };
 
   openLoginSelectAccountView = (): void => {
@@ -221,7 +237,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   }
 
   private renderAt(s: number): React.JSX.Element {
-    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes } = this.state;
+    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes, buyState } =
+      this.state;
     const userList = sessionStore.get().children;
     this.shownChildren = userList;
     const logo = imageSize('base_logo') ?? { width: 360, height: 140 };
@@ -293,6 +310,18 @@ export class HomeViewController extends Component<Props, State> implements HomeH
               )
             : null}
         </View>
+        <MoreView
+          ref={this.moreView}
+          promoteId={promoteId}
+          classroomTypes={classroomTypes}
+          buyState={buyState}
+          onReserveClassroom={this.openReserveClassroom}
+          onQaClassroom={this.openQaClassroom}
+          onBuy={this.buyAction}
+        />
+        <TempClassView ref={this.tempClassView} />
+        <ReserveClassroomView ref={this.reserveView} />
+        <QAClassroomView ref={this.qaView} />
         {this.hasPayView ? <PayView ref={this.payView} navigation={this.props.navigation} /> : null}
         <LoginSelectAccountView
           ref={this.accountView}

@@ -68,6 +68,22 @@ describe('behaviour log', () => {
     expect(logs.at(-1).platForm).toBe('android Pad');
   });
 
+  it('keeps a log written just before the child is cleared (a logout right after its log)', async () => {
+    const before = (await env.records()).behaviourLogs.length;
+    setStudentData({ userId: 10001, userName: 'stu10001', name: '小明', mobile: '13800000001' });
+    setUserLog('退出:logoutAction():确定', 'click', 'MoreView', 1);
+    clearStudentData();
+    const logs = await until(async () => (await env.records()).behaviourLogs, before + 1);
+    expect(logs.find((log: { logInfo: string }) => log.logInfo === '退出:logoutAction():确定')).toMatchObject(
+      {
+        uid: '10001',
+        userName: 'stu10001',
+        enterPage: 'MoreView',
+      },
+    );
+    setStudentData({ userId: 10001, userName: 'stu10001', name: '小明', mobile: '13800000001' });
+  });
+
   it('never cuts a character in half: the back-end gets the whole text before it', async () => {
     // 497 units, then an emoji whose first half is the 498th.
     const text = `${'字'.repeat(497)}${'😀'.repeat(10)}`;

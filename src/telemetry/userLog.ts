@@ -1,6 +1,7 @@
 import { apis } from '../net/apis';
 import { post2 } from '../net/RequestClient';
 import { getStudentData } from '../net/session';
+import type { StudentRecord } from '../net/StudentRecord';
 import { hostOS } from '../platform/hostOS';
 import { getTrackId } from './trackId';
 import { cutText, serverText } from '../ui/serverText';
@@ -17,11 +18,15 @@ export function cutLogText(text: string): string {
   return text.length > MAX_LENGTH ? cutText(text, CUT_LENGTH) : text;
 }
 
-async function send(text: string, kind: LogKind, page: string, flag: 0 | 1): Promise<void> {
+async function send(
+  student: StudentRecord,
+  text: string,
+  kind: LogKind,
+  page: string,
+  flag: 0 | 1,
+): Promise<void> {
   const logInfo = cutLogText(text);
   const trackId = await getTrackId();
-  const student = getStudentData();
-  if (!student) return;
   await post2(apis.logs, {
     trackId,
     uid: serverText(student.userId),
@@ -37,5 +42,8 @@ async function send(text: string, kind: LogKind, page: string, flag: 0 | 1): Pro
 
 /** The behaviour log: fire-and-forget; the caller never learns the outcome. */
 export function setUserLog(text: string, kind: LogKind, page: string, flag: 0 | 1): void {
-  send(String(text), kind, page, flag).catch(() => undefined);
+  // The child is read now: an action that ends the session right after its log (logout) keeps its log.
+  const student = getStudentData();
+  if (!student) return;
+  send(student, String(text), kind, page, flag).catch(() => undefined);
 }

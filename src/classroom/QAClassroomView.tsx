@@ -1,0 +1,260 @@
+import React, { Component, createRef } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { settings } from '../config/settings';
+import type { Row } from '../net/answers';
+import { setUserLog } from '../telemetry/userLog';
+import { AppText, AppTextInput } from '../ui/AppText';
+import { BaseModal } from '../ui/BaseModal';
+import { DESIGN_WIDTH } from '../ui/design';
+import { BaseImageset, imageSize } from '../ui/imagesets';
+import { noFocusRing } from '../ui/noFocusRing';
+import { WindowWidth } from '../ui/WindowWidth';
+import type { ClassroomType } from './lessonQuery';
+import { DEVICE_TEST_TEXT, QA_TEXT, enterRoom, fetchRooms, filterRooms, roomName, typeText } from './qaRooms';
+
+const FETCH_DELAY_MS = 500;
+const EMPTY_TEXT = '暂无教室';
+const LOADING_TEXT = '加载中...';
+const PAGE = 'QAClassroomView';
+const SERVICE_TIME = '服务时间：周中10:00-21:30   周末：08:00-21:30';
+
+interface State {
+  type: ClassroomType;
+  shown: Row[];
+  all: Row[];
+  emptyText: string;
+  search: string;
+}
+
+const TITLES: Record<string, string> = {
+  [DEVICE_TEST_TEXT]: 'base_modal_title_devicetest',
+  [QA_TEXT]: 'base_modal_title_qaclassroom',
+};
+
+/** The device-test and Q&A classroom list: the rooms of one type, searched by name and entered by a tap. */
+export class QAClassroomView extends Component<object, State> {
+  override state: State = {
+    type: { text: '', value: '' },
+    shown: [],
+    all: [],
+    emptyText: EMPTY_TEXT,
+    search: '',
+  };
+  private modal = createRef<BaseModal>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+  private fetches = 0;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  private update(partial: Partial<State>): void {
+    if (this.mounted) this.setState(partial as State);
+  }
+
+  /** Opens the list; with a type, that type's rooms are fetched 500 ms later. */
+  show = (type?: ClassroomType): void => {
+    if (type) {
+      this.update({ type });
+      if (this.timer) clearTimeout(this.timer);
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        void this.fetch(type);
+      }, FETCH_DELAY_MS);
+    }
+    this.modal.current?.show();
+  };
+
+  hide = (): void => this.modal.current?.hide();
+  toggle = (): void => this.modal.current?.toggle();
+
+  private async fetch(type: ClassroomType): Promise<void> {
+    const fetch = ++this.fetches;
+    this.update({ emptyText: LOADING_TEXT });
+    try {
+      const rows = await fetchRooms(type);
+      // A later opening asked for another list: only the latest answer is shown.
+      if (rows && fetch === this.fetches) this.update({ shown: rows, all: rows });
+    } catch {
+      // The request client has told the user; both lists stay as they were.
+    }
+    if (fetch === this.fetches) this.update({ emptyText: EMPTY_TEXT });
+  }
+
+  onSearch = (text: string): void => {
+    if (text === '') {
+      this.reset();
+      return;
+    }
+    this.setState((state) => ({ search: text, shown: filterRooms(state.all, text) }));
+  };
+
+  reset = (): void => {
+    this.setState((state) => ({ search: '', shown: state.all.length > 0 ? state.all : state.shown }));
+  };
+
+  private enter(room: Row): void {
+    const { type } = this.state;
+    setUserLog(`${typeText(type)}:openClassroom:点击教室进入`, 'click', PAGE, 1);
+    this.hide();
+    void enterRoom(type, room);
+  }
+
+  private renderTile(room: Row, index: number, s: number) {
+    const tile = imageSize('base_qa_item') ?? { width: 380, height: 120 };
+    const name = roomName(room);
+    return (
+      <Pressable
+        key={`${index}:${name}`}
+        testID={`qa-room-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`教室:${name}`}
+        onPress={() => this.enter(room)}
+        style={{ margin: 20 * s }}
+      >
+        <ImageBackground
+          source={BaseImageset('base_qa_item')}
+          resizeMode="stretch"
+          style={[styles.tile, { width: tile.width * s, height: tile.height * s }]}
+        >
+          <AppText
+            numberOfLines={1}
+            style={[styles.tileText, { fontSize: 32 * s, paddingHorizontal: 24 * s }]}
+          >
+            教室:{name}
+          </AppText>
+        </ImageBackground>
+      </Pressable>
+    );
+  }
+
+  private renderDialog(s: number) {
+    const { type, shown, emptyText, search } = this.state;
+    const label = typeText(type);
+    const deviceTest = label === DEVICE_TEST_TEXT;
+    const card = imageSize('base_modal_bg') ?? { width: 1400, height: 940 };
+    const close = imageSize('base_modal_close') ?? { width: 96, height: 96 };
+    const titleKey = TITLES[label];
+    const title = titleKey ? imageSize(titleKey) : undefined;
+    const button = imageSize('base_btn_bg') ?? { width: 320, height: 110 };
+    const line = imageSize('base_device_line') ?? { width: 1200, height: 12 };
+    return (
+      <ImageBackground
+        testID="qa-dialog"
+        source={BaseImageset('base_modal_bg')}
+        resizeMode="stretch"
+        style={{ width: card.width * s, height: card.height * s, alignItems: 'center' }}
+      >
+        <View style={{ height: 150 * s, justifyContent: 'center' }}>
+          {titleKey && title ? (
+            <Image
+              testID="qa-title"
+              accessibilityLabel={label}
+              source={BaseImageset(titleKey)}
+              style={{ width: title.width * s, height: title.height * s }}
+            />
+          ) : null}
+        </View>
+        <Pressable
+          testID="qa-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={this.hide}
+          style={{ position: 'absolute', top: 10 * s, right: 14 * s }}
+        >
+          <Image
+            source={BaseImageset('base_modal_close')}
+            style={{ width: close.width * s, height: close.height * s }}
+          />
+        </Pressable>
+        <View style={[styles.row, { marginTop: 40 * s, width: 1240 * s }]}>
+          <AppTextInput
+            testID="qa-search"
+            accessibilityLabel="教室名称"
+            placeholder="请输入教室名称"
+            placeholderTextColor="#A39BC4"
+            value={search}
+            onChangeText={this.onSearch}
+            style={[
+              styles.search,
+              noFocusRing,
+              {
+                height: 90 * s,
+                borderRadius: 45 * s,
+                fontSize: 32 * s,
+                paddingHorizontal: 40 * s,
+                borderWidth: 4 * s,
+              },
+            ]}
+          />
+          <Pressable
+            testID="qa-reset"
+            accessibilityRole="button"
+            accessibilityLabel="重置"
+            onPress={this.reset}
+            style={{ marginLeft: 30 * s }}
+          >
+            <ImageBackground
+              source={BaseImageset('base_btn_bg')}
+              resizeMode="stretch"
+              style={[styles.centre, { width: button.width * s, height: button.height * s }]}
+            >
+              <AppText style={[styles.buttonText, { fontSize: 40 * s }]}>重置</AppText>
+            </ImageBackground>
+          </Pressable>
+        </View>
+        <ScrollView
+          testID="qa-rooms"
+          style={{ width: 1290 * s, marginTop: 20 * s, flexGrow: 0, height: (deviceTest ? 330 : 560) * s }}
+          contentContainerStyle={[styles.grid, { paddingLeft: 14 * s }]}
+        >
+          {shown.length > 0 ? (
+            shown.map((room, index) => this.renderTile(room, index, s))
+          ) : (
+            <AppText testID="qa-empty" style={[styles.empty, { fontSize: 36 * s, marginTop: 100 * s }]}>
+              {emptyText}
+            </AppText>
+          )}
+        </ScrollView>
+        {deviceTest ? (
+          <View testID="qa-hotline" style={{ alignItems: 'center', marginTop: 10 * s }}>
+            <Image
+              source={BaseImageset('base_device_line')}
+              style={{ width: line.width * s, height: line.height * s }}
+            />
+            <AppText style={[styles.info, { fontSize: 32 * s, marginTop: 30 * s }]}>
+              服务热线：{settings.hotline}
+            </AppText>
+            <AppText style={[styles.info, { fontSize: 32 * s, marginTop: 16 * s }]}>{SERVICE_TIME}</AppText>
+          </View>
+        ) : null}
+      </ImageBackground>
+    );
+  }
+
+  override render(): React.JSX.Element {
+    return (
+      <BaseModal ref={this.modal} testID="qa-classroom">
+        <WindowWidth>{(width) => this.renderDialog(width / DESIGN_WIDTH)}</WindowWidth>
+      </BaseModal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  search: { flex: 1, backgroundColor: '#ffffff', borderColor: '#D5C9F6', color: '#3A2C6E' },
+  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  tileText: { color: '#1E5DBE', fontWeight: 'bold' },
+  empty: { color: '#6E5FA8', width: '100%', textAlign: 'center' },
+  info: { color: '#6E5FA8' },
+});

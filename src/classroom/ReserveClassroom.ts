@@ -1,0 +1,135 @@
+import { settings } from '../config/settings';
+import { fieldOf } from '../net/answers';
+import { failureText } from '../net/RequestFailure';
+import { Clipboard } from '../platform/clipboard';
+import { linkingSeam } from '../platform/linking';
+import { serverText } from '../ui/serverText';
+import {
+  APP_NAMES,
+  appStoreLink,
+  isMeetingNumber,
+  meetingLink,
+  parseReserveAddress,
+  reserveKind,
+  type ReserveKind,
+} from './reserveAddress';
+import { getReserveClass } from './reserveService';
+
+export const NO_LINK = '暂无链接';
+// A meeting address is a short link; a longer text from the back-end is cut before it is shown.
+const ADDRESS_MAX = 2000;
+
+export interface ReserveState {
+  scheduleId: unknown;
+  kind: ReserveKind | undefined;
+  /** The meeting address as the address line shows it. */
+  address: string;
+  number: string | undefined;
+  password: string | undefined;
+}
+
+export const emptyReserve = (scheduleId: unknown = undefined): ReserveState => ({
+  scheduleId,
+  kind: undefined,
+  address: NO_LINK,
+  number: undefined,
+  password: undefined,
+});
+
+export interface ReserveHost {
+  /** The dialog puts a message into its message line, the screen shows it as a toast. */
+  say(text: string): void;
+  /** Whether a link the system said it can open, but then failed to open, is told to the user. */
+  readonly tellOpenFailure: boolean;
+  changed(state: ReserveState): void;
+}
+
+/** The logic both forms of the reserve classroom share: fetch, retry (open the meeting app) and copy. */
+export class ReserveClassroom {
+  state: ReserveState;
+
+  constructor(
+    private readonly host: ReserveHost,
+    scheduleId: unknown = undefined,
+  ) {
+    this.state = emptyReserve(scheduleId);
+  }
+
+  private set(partial: Partial<ReserveState>): void {
+    this.state = { ...this.state, ...partial };
+    this.host.changed(this.state);
+  }
+
+  /** Takes another lesson; a new lesson starts from nothing, so no meeting of the old one is dialled. */
+  setLesson(scheduleId: unknown): void {
+    if (scheduleId !== this.state.scheduleId) this.set(emptyReserve(scheduleId));
+  }
+
+  fetch = async (): Promise<void> => {
+    const { scheduleId } = this.state;
+    let data: unknown;
+    try {
+      data = await getReserveClass(scheduleId);
+    } catch {
+      // The request client has told the user; the address line keeps its text.
+      return;
+    }
+    // The dialog was opened for another lesson meanwhile: this answer is not about it.
+    if (scheduleId !== this.state.scheduleId) return;
+    const kind = reserveKind(fieldOf(data, 'classroomType'));
+    if (!kind) {
+      this.host.say('备用教室暂未开放');
+      return;
+    }
+    const address = serverText(fieldOf(data, 'classroomUrl'), ADDRESS_MAX);
+    const { candidate, password } = parseReserveAddress(address);
+    // Each answer brings its own password: one held from an earlier address must not go to this meeting.
+    const next: Partial<ReserveState> = { kind, password, address: address === '' ? NO_LINK : address };
+    if (isMeetingNumber(candidate)) next.number = candidate;
+    else this.host.say('教室链接配置不正确');
+    this.set(next);
+    await this.retry();
+  };
+
+  retry = async (): Promise<void> => {
+    const { kind, number, password } = this.state;
+    if (!kind || !number) {
+      this.host.say('无可用教室');
+      return;
+    }
+    await this.open(meetingLink(kind, settings, number, password), APP_NAMES[kind]);
+  };
+
+  /** The App Store pages of the meeting apps; no control of the view offers them. */
+  zoomAppstore = (): Promise<void> => this.openStore('zoom');
+  zhumuAppstore = (): Promise<void> => this.openStore('zhumu');
+
+  private openStore(app: ReserveKind): Promise<void> {
+    return this.open(appStoreLink(app, settings.appStoreHost), APP_NAMES[this.state.kind ?? app]);
+  }
+
+  private async open(link: string, appName: string): Promise<void> {
+    const linking = linkingSeam.get();
+    let canOpen: boolean;
+    try {
+      canOpen = await linking.canOpenURL(link);
+    } catch (failure) {
+      this.host.say(serverText(failureText(failure)));
+      return;
+    }
+    if (!canOpen) {
+      this.host.say(`您没有安装：${appName}，无法打开`);
+      return;
+    }
+    try {
+      await linking.openURL(link);
+    } catch (failure) {
+      if (this.host.tellOpenFailure) this.host.say(serverText(failureText(failure)));
+    }
+  }
+
+  copy = (): void => {
+    Clipboard.setString(this.state.address);
+    this.host.say('复制成功');
+  };
+}

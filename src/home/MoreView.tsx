@@ -1,0 +1,174 @@
+import React, { Component } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { LoginService } from '../account/LoginService';
+import { enterClassRoomlog } from '../classroom/classroomLogs';
+import type { ClassroomType } from '../classroom/lessonQuery';
+import { getStuCourseNow } from '../classroom/lessonQuery';
+import { reserveKind } from '../classroom/reserveAddress';
+import { getReserveClass } from '../classroom/reserveService';
+import { fieldOf } from '../net/answers';
+import { failureText } from '../net/RequestFailure';
+import { showAlert } from '../platform/alert';
+import { offersInAppPurchase } from '../platform/hostOS/productRules';
+import { setUserLog } from '../telemetry/userLog';
+import { DESIGN_WIDTH } from '../ui/design';
+import { HomeImageset, imageSize } from '../ui/imagesets';
+import { serverText } from '../ui/serverText';
+import { Toast } from '../ui/Toast';
+import { WindowWidth } from '../ui/WindowWidth';
+import { offersQaClassroom } from './moreRules';
+
+const PAGE = 'MoreView';
+const RESERVE = '更多-备用教室:reserverClassroomAction():';
+// Where the bar lies: left of Home's More button (right 60, 150 wide), centred on its height.
+const BAR = { right: 60 + 150 + 24, top: 8, padding: 28, gap: 28 };
+
+interface Props {
+  promoteId: unknown;
+  classroomTypes: ClassroomType[];
+  buyState: boolean;
+  onReserveClassroom: (scheduleId: unknown) => void;
+  onQaClassroom: (type: ClassroomType | undefined) => void;
+  onBuy: () => void;
+}
+
+interface State {
+  show: boolean;
+}
+
+/** The failure's name and message, for the log line. */
+function failureNameAndMessage(failure: unknown): string {
+  return failure instanceof Error ? `${failure.name}:${failure.message}` : failureText(failure);
+}
+
+/** Home's tool bar beside the More button: logout, reserve classroom, Q&A classroom, purchase. */
+export class MoreView extends Component<Props, State> {
+  override state: State = { show: false };
+
+  show = (): void => this.setState({ show: true });
+  hide = (): void => this.setState({ show: false });
+  toggle = (): void => this.setState((state) => ({ show: !state.show }));
+
+  logoutAction = (): void => {
+    showAlert('退出', '您确定退出登录？', [
+      {
+        text: '取消',
+        style: 'cancel',
+        onPress: () => setUserLog('退出:logoutAction():取消', 'click', PAGE, 1),
+      },
+      {
+        text: '确定',
+        onPress: () => {
+          setUserLog('退出:logoutAction():确定', 'click', PAGE, 1);
+          this.hide();
+          LoginService.logout();
+        },
+      },
+    ]);
+  };
+
+  reserverClassroomAction = async (): Promise<void> => {
+    try {
+      const course = await getStuCourseNow();
+      if (!course) {
+        setUserLog(`${RESERVE}当前无课程`, 'click', PAGE, 0);
+        Toast('当前无课程');
+        return;
+      }
+      const result = await getReserveClass(course.scheduleId);
+      const kind = reserveKind(fieldOf(result, 'classroomType'));
+      if (!kind) {
+        setUserLog(`${RESERVE}当前无教室`, 'click', PAGE, 0);
+        Toast('当前无教室');
+        return;
+      }
+      setUserLog(`${RESERVE}进入备用教室`, 'click', PAGE, 1);
+      enterClassRoomlog(course, kind === 'zoom' ? 'zoom' : 'zhumu');
+      // The answer names the lesson; one that names none (or no usable id) is about the lesson asked for.
+      const answered = fieldOf(result, 'scheduleId');
+      const usable =
+        (typeof answered === 'string' && answered !== '') ||
+        (typeof answered === 'number' && Number.isFinite(answered));
+      this.props.onReserveClassroom(usable ? answered : course.scheduleId);
+    } catch (failure) {
+      setUserLog(`${RESERVE}${failureNameAndMessage(failure)}`, 'click', PAGE, 0);
+      Toast(serverText(failureText(failure)));
+    }
+  };
+
+  openQaClassroom = (index: number): void => {
+    setUserLog('更多-答疑教室:openQaClassroom():打开答疑教室', 'click', PAGE, 1);
+    this.props.onQaClassroom(this.props.classroomTypes[index]);
+  };
+
+  private button(key: string, testID: string, label: string, onPress: () => void, s: number) {
+    const size = imageSize(key) ?? { width: 190, height: 190 };
+    return (
+      <Pressable
+        key={testID}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+      >
+        <Image
+          source={HomeImageset(key)}
+          style={{ width: size.width * s, height: size.height * s }}
+          resizeMode="contain"
+        />
+      </Pressable>
+    );
+  }
+
+  private renderBar(s: number) {
+    const { classroomTypes, promoteId, buyState, onBuy } = this.props;
+    const buttons = [
+      this.button('home_logout', 'more-logout', '退出登录', this.logoutAction, s),
+      this.button(
+        'home_reserve_classroom',
+        'more-reserve',
+        '备用教室',
+        () => void this.reserverClassroomAction(),
+        s,
+      ),
+    ];
+    if (offersQaClassroom(classroomTypes, promoteId))
+      buttons.push(
+        this.button('home_qaclassroom_btn', 'more-qa', '答疑教室', () => this.openQaClassroom(1), s),
+      );
+    if (offersInAppPurchase() && buyState)
+      buttons.push(this.button('home_buy_btn2', 'more-buy', '购买课程', onBuy, s));
+    const bar = imageSize('home_more_bg') ?? { width: 900, height: 240 };
+    const tile = imageSize('home_logout') ?? { width: 190, height: 190 };
+    const width = 2 * BAR.padding + buttons.length * tile.width + (buttons.length - 1) * BAR.gap;
+    return (
+      <View
+        testID="more-bar"
+        style={[
+          styles.bar,
+          {
+            right: BAR.right * s,
+            top: BAR.top * s,
+            width: width * s,
+            height: bar.height * s,
+            paddingHorizontal: BAR.padding * s,
+            paddingBottom: 12 * s,
+            gap: BAR.gap * s,
+          },
+        ]}
+      >
+        <Image source={HomeImageset('home_more_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        {buttons}
+      </View>
+    );
+  }
+
+  override render(): React.JSX.Element | null {
+    if (!this.state.show) return null;
+    return <WindowWidth>{(width) => this.renderBar(width / DESIGN_WIDTH)}</WindowWidth>;
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+});
