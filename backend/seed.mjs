@@ -3,11 +3,13 @@
 //   13800000002 / mavu1234   one child whose userId is text and who has no gender
 //   13800000003 / mavu1234   three children (大宝, 二宝, 三宝)
 //   19900000000 / demo1234   the demo account (体验账号)
+//   13800000004 / ma"vu'12\34</script>   one child (小蓝); a password of quotes, a backslash and markup
 import { panelSeed } from './seedPanels.mjs';
 import { DAY, MINUTE, formatClock, formatDate, startOfDay } from './time.mjs';
 
 const MAVU1234 = '8E32A9DA41C93516FAFC64863F25EB40';
 const DEMO1234 = '6E9BECE1914809FB8493146417E722F6';
+const QUOTED = '222D22993BC8E7A255E06F5F6D2907CE';
 
 export const DEMO_ACCOUNT_MOBILE = '19900000000';
 
@@ -80,6 +82,20 @@ function accounts() {
           mobile: DEMO_ACCOUNT_MOBILE,
           gender: 1,
           crmId: 'crm-19999',
+        },
+      ],
+    },
+    {
+      mobile: '13800000004',
+      passwordDigest: QUOTED,
+      children: [
+        {
+          userId: 10041,
+          userName: 'stu10041',
+          name: '小蓝',
+          mobile: '13800000004',
+          gender: 2,
+          crmId: 'crm-10041',
         },
       ],
     },

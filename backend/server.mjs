@@ -13,6 +13,7 @@ import { redact } from './records.mjs';
 import { DEMO_ACCOUNT_MOBILE } from './seed.mjs';
 import { createState } from './state.mjs';
 import { findStatic, sendFile } from './static.mjs';
+import { createPages } from './pages/index.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = resolve(here, '..');
@@ -101,6 +102,7 @@ export async function startStandIn(options = {}) {
     latencyMs,
   });
   const control = createControl(state);
+  const pages = createPages({ state, url });
 
   let closed = false;
   /** @type {Set<{ timer: NodeJS.Timeout, done: () => void }>} */
@@ -127,7 +129,7 @@ export async function startStandIn(options = {}) {
     aliyunLogEndpoint: `${url}/__standin/aliyun`,
     agreementUrl: `${url}/agreement.html`,
     editorHost: url,
-    portalDomain: url,
+    ...pages.settings,
     demoAccountMobile: DEMO_ACCOUNT_MOBILE,
     hotline: '400-000-0000',
     exerciseMarker: 'mavuInApp',
@@ -296,6 +298,8 @@ export async function startStandIn(options = {}) {
       send(res, status, JSON.stringify(body));
       return;
     }
+
+    if (await pages.handle(req, res, pathname)) return;
 
     const under = (/** @type {string} */ p) => pathname === p || pathname.startsWith(`${p}/`);
     if (under(prefix)) {

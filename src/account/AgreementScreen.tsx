@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppEvents } from '../ui/AppEvents';
 import { BaseImageset } from '../ui/imagesets';
 import { settings } from '../config/settings';
-import { WebFrame } from '../platform/webview';
+import { WebView } from '../platform/webview';
 
 interface Props {
   navigation: { goBack(): void; canGoBack(): boolean };
@@ -22,9 +22,10 @@ export function AgreementScreen({ navigation }: Props): React.JSX.Element {
     <View style={styles.screen} testID="screen-Agreement">
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
       <SafeAreaView style={styles.fill}>
-        <WebFrame
+        <WebView
           testID="agreement-web"
-          uri={settings.agreementUrl}
+          source={{ uri: settings.agreementUrl }}
+          startInLoadingState
           renderLoading={() => (
             <View style={styles.centre}>
               <AppText style={styles.note}>正在加载..</AppText>

@@ -30,6 +30,11 @@ export interface Settings {
   hotline: string;
   demoAccountMobile: string;
   exerciseMarker: string;
+  /**
+   * Web target only: the route of the app's own origin that serves pages of other origins, so the
+   * web views can script them: the frame loads this prefix + the percent-encoded page address.
+   */
+  pageRoute: string;
   products: ProductInfo[];
   /** The purchase panel sells the first entry. */
   mavuProductList: ProductEntry[];
@@ -56,6 +61,7 @@ const empty: Settings = {
   hotline: '',
   demoAccountMobile: '',
   exerciseMarker: '',
+  pageRoute: '',
   products: [],
   mavuProductList: [],
   pemuProductList: [],

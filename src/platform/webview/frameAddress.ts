@@ -1,0 +1,44 @@
+// Pages of another origin cannot be scripted from the app's window, so the web build loads them
+// through a route of its own origin: route + the percent-encoded page address.
+
+const LOADABLE = /^https?:$/;
+
+function absolute(address: string, appOrigin: string): URL | undefined {
+  try {
+    return new URL(address, `${appOrigin}/`);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What the frame loads for a page address, or undefined for an address a frame must never load
+ * (anything but http and https: a script address would run in the app's own origin).
+ */
+export function frameSource(pageUrl: string, appOrigin: string, pageRoute: string): string | undefined {
+  const page = absolute(pageUrl, appOrigin);
+  if (!page || !LOADABLE.test(page.protocol)) return undefined;
+  if (page.origin === appOrigin || pageRoute === '') return page.href;
+  const route = absolute(pageRoute, appOrigin);
+  if (!route || route.origin !== appOrigin) return page.href;
+  return route.href + encodeURIComponent(page.href);
+}
+
+/** The page's own address for what the frame shows: a route address is read back to its page. */
+export function pageAddress(frameHref: string, appOrigin: string, pageRoute: string): string {
+  const route = pageRoute === '' ? undefined : absolute(pageRoute, appOrigin);
+  if (!route || route.origin !== appOrigin || !frameHref.startsWith(route.href)) return frameHref;
+  const rest = frameHref.slice(route.href.length);
+  const cut = rest.search(/[?#]/);
+  const encoded = cut < 0 ? rest : rest.slice(0, cut);
+  let page: string;
+  try {
+    page = decodeURIComponent(encoded);
+  } catch {
+    return frameHref;
+  }
+  if (!/^https?:\/\//i.test(page)) return frameHref;
+  // A fragment the page set on itself replaces the one of the address it was loaded for.
+  const hash = cut < 0 ? -1 : rest.indexOf('#', cut);
+  return hash < 0 ? page : page.split('#')[0] + rest.slice(hash);
+}

@@ -1,0 +1,107 @@
+import React, { Component, createRef } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { settings } from '../config/settings';
+import {
+  WebView,
+  type WebViewErrorNativeEvent,
+  type WebViewEvent,
+  type WebViewHandle,
+  type WebViewMessageNativeEvent,
+  type WebViewNativeEvent,
+} from '../platform/webview';
+import { setUserLog } from '../telemetry/userLog';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import type { ScreenProps } from '../ui/navigation/routes';
+import { boundedJson } from '../ui/serverText';
+import { Toast } from '../ui/Toast';
+import { endsExercise } from './pageMessages';
+import { inAppMarkerScript } from './pageScripts';
+import { NO_CACHE, PageCover, PageError, PageLoading } from './webPageParts';
+
+const PAGE = 'BrainClassController';
+
+interface State {
+  showLoading: boolean;
+}
+
+/** The lesson's exercise page, full screen; it closes when the page says the exercise has ended. */
+export class BrainClassController extends Component<ScreenProps<'BrainClass'>, State> {
+  override state: State = { showLoading: true };
+  /** The address from the course record, loaded as it is (the route parameter is outside input). */
+  readonly brainExerciseUrl: string =
+    typeof this.props.route.params?.brainExerciseUrl === 'string'
+      ? this.props.route.params.brainExerciseUrl
+      : '';
+  url = '';
+  private web = createRef<WebViewHandle>();
+  private mounted = false;
+  private closing = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    LoadingOverlay.show('正在加载中...', false);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  onLoadEnd = (event: WebViewEvent<WebViewNativeEvent | WebViewErrorNativeEvent>): void => {
+    this.url = event.nativeEvent.url;
+    if (settings.exerciseMarker)
+      this.web.current?.injectJavaScript(inAppMarkerScript(settings.exerciseMarker));
+    if (this.mounted && this.state.showLoading) this.setState({ showLoading: false });
+    LoadingOverlay.hide();
+  };
+
+  onMessage = (event: WebViewEvent<WebViewMessageNativeEvent>): void => {
+    if (this.closing) return;
+    if (!endsExercise(event.nativeEvent.data)) {
+      Toast('数据解析失败');
+      return;
+    }
+    // One close however many end messages arrive before the screen has gone.
+    this.closing = true;
+    if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
+  };
+
+  onError = (event: WebViewEvent<WebViewErrorNativeEvent>): void => {
+    setUserLog(
+      `渲染失败:_renderError:无法加载我的课程${boundedJson(event.nativeEvent.domain ?? null)}`,
+      'click',
+      PAGE,
+      0,
+    );
+  };
+
+  override render(): React.JSX.Element {
+    return (
+      <View style={styles.screen} testID="screen-BrainClass">
+        <StatusBar translucent={false} barStyle="dark-content" backgroundColor="#ffffff" />
+        <SafeAreaView style={styles.fill}>
+          <View style={styles.fill}>
+            <WebView
+              ref={this.web}
+              testID="brainclass-web"
+              source={{ uri: this.brainExerciseUrl, headers: NO_CACHE }}
+              sharedCookiesEnabled
+              startInLoadingState
+              renderLoading={() => <PageLoading />}
+              renderError={() => <PageError testID="brainclass-error" />}
+              onLoadEnd={this.onLoadEnd}
+              onMessage={this.onMessage}
+              onError={this.onError}
+            />
+            {this.state.showLoading ? <PageCover testID="brainclass-cover" /> : null}
+          </View>
+        </SafeAreaView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,158 @@
+import React, { Component, createRef } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { settings } from '../config/settings';
+import { hostOS } from '../platform/hostOS';
+import {
+  WebView,
+  type WebViewErrorNativeEvent,
+  type WebViewEvent,
+  type WebViewHandle,
+  type WebViewMessageNativeEvent,
+  type WebViewNativeEvent,
+} from '../platform/webview';
+import { LoginService } from '../account/LoginService';
+import { getPassUrl } from '../net/environment';
+import { setUserLog } from '../telemetry/userLog';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import type { ScreenProps } from '../ui/navigation/routes';
+import { boundedJson } from '../ui/serverText';
+import { backControlVisibility } from './pageMessages';
+import { goToMyCourseScript, portalLoginScript } from './pageScripts';
+import { portalBackStep, portalLoadEnd, type PortalEffect } from './portalLoadRules';
+import { BackControl, NO_CACHE, PageCover, PageError, PageLoading } from './webPageParts';
+
+const PAGE = 'MyCourseViewController';
+const UNCOVER_AFTER_MS = 1500;
+
+/** The portal's class list for this platform, on the assigned server. */
+export function myCourseStartUrl(): string {
+  return `${getPassUrl()}/star/#/student/class-list?ostype=${hostOS()}`;
+}
+
+interface State {
+  showLoading: boolean;
+  backBtnVisible: boolean;
+  /** A load failed: the error view shows and nothing covers it. */
+  failed: boolean;
+}
+
+/** The My Course portal, logged in on the child's behalf and opened at the class list. */
+export class MyCourseViewController extends Component<ScreenProps<'MyCourse'>, State> {
+  override state: State = { showLoading: true, backBtnVisible: true, failed: false };
+  readonly startUrl = myCourseStartUrl();
+  // Read by the next load end or tap at once, so they are fields rather than rendered state.
+  url = this.startUrl;
+  canGoBack = false;
+  loginPass = false;
+  private web = createRef<WebViewHandle>();
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    LoadingOverlay.show('正在加载中...', false);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private cover(showLoading: boolean): void {
+    if (this.mounted) this.setState({ showLoading });
+  }
+
+  onLoadEnd = (event: WebViewEvent<WebViewNativeEvent | WebViewErrorNativeEvent>): void => {
+    const { url, canGoBack } = event.nativeEvent;
+    const { state, effects } = portalLoadEnd(
+      { url: this.url, canGoBack: this.canGoBack, loginPass: this.loginPass },
+      { url, canGoBack },
+      { passUrl: getPassUrl(), portalDomain: settings.portalDomain },
+    );
+    this.url = state.url;
+    this.canGoBack = state.canGoBack;
+    this.loginPass = state.loginPass;
+    for (const effect of effects) this.apply(effect);
+  };
+
+  private apply(effect: PortalEffect): void {
+    switch (effect) {
+      case 'cover':
+        this.cover(true);
+        break;
+      case 'portalLogin':
+        this.web.current?.injectJavaScript(
+          portalLoginScript(LoginService.getUserName(), LoginService.getPassword()),
+        );
+        break;
+      case 'goToMyCourse':
+        this.web.current?.injectJavaScript(goToMyCourseScript());
+        break;
+      case 'uncoverLater':
+        // Not cancelled on close: the overlay is the app's, and goes either way.
+        setTimeout(() => {
+          this.cover(false);
+          LoadingOverlay.hide();
+        }, UNCOVER_AFTER_MS);
+        break;
+    }
+  }
+
+  onMessage = (event: WebViewEvent<WebViewMessageNativeEvent>): void => {
+    const visible = backControlVisibility(event.nativeEvent.data);
+    if (visible !== undefined && this.mounted) this.setState({ backBtnVisible: visible });
+  };
+
+  onError = (event: WebViewEvent<WebViewErrorNativeEvent>): void => {
+    setUserLog(
+      `渲染失败:_renderError:无法加载我的课程${boundedJson(event.nativeEvent.domain ?? null)}`,
+      'click',
+      PAGE,
+      0,
+    );
+    // Nothing more will load: the error view is shown uncovered and the busy layer goes.
+    if (this.mounted) this.setState({ failed: true, showLoading: false });
+    LoadingOverlay.hide();
+  };
+
+  goBack = (): void => {
+    if (portalBackStep({ url: this.url, canGoBack: this.canGoBack }) === 'close') {
+      setUserLog('返回按钮:goBack:点击返回，退出我的课程', 'click', PAGE, 1);
+      if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
+      return;
+    }
+    setUserLog('返回按钮:goBack:点击返回，webview goback', 'click', PAGE, 1);
+    this.web.current?.goBack();
+  };
+
+  override render(): React.JSX.Element {
+    const { showLoading, backBtnVisible, failed } = this.state;
+    return (
+      <View style={styles.screen} testID="screen-MyCourse">
+        <StatusBar translucent={false} barStyle="dark-content" backgroundColor="#ffffff" />
+        <SafeAreaView style={styles.fill}>
+          <View style={styles.fill}>
+            <WebView
+              ref={this.web}
+              testID="mycourse-web"
+              source={{ uri: this.startUrl, headers: NO_CACHE }}
+              sharedCookiesEnabled
+              startInLoadingState
+              renderLoading={() => <PageLoading />}
+              renderError={() => <PageError testID="mycourse-error" />}
+              onLoadEnd={this.onLoadEnd}
+              onMessage={this.onMessage}
+              onError={this.onError}
+            />
+            {showLoading && !failed ? <PageCover testID="mycourse-cover" /> : null}
+          </View>
+        </SafeAreaView>
+        {backBtnVisible ? <BackControl testID="mycourse-back" onPress={this.goBack} /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,43 @@
+import { parseAddress, type PageAddress } from './address';
+
+export interface CredentialHosts {
+  /** The traffic-split base URL: "https://" + the assigned server host. */
+  passUrl: string;
+  /** The portal domain: its login hosts are c0 to c3 of it. */
+  portalDomain: string;
+}
+
+const PORTAL_LABELS = new Set(['c0', 'c1', 'c2', 'c3']);
+
+/** The domain as a bare lower-case host name; a setting given as an address gives its host. */
+function domainOf(portalDomain: string): string {
+  const text = portalDomain.trim().toLowerCase();
+  if (text.includes('://')) return parseAddress(text)?.hostname ?? '';
+  return text.replace(/^\.+/, '').replace(/:\d+$/, '');
+}
+
+// Credentials only ever go to pages sent over https.
+const secure = (page: PageAddress | undefined): page is PageAddress => page?.scheme === 'https';
+
+/** One of the four portal hosts: first label c0–c3, the rest exactly the portal domain (any port). */
+export function isPortalHost(url: string, portalDomain: string): boolean {
+  const page = parseAddress(url);
+  const domain = domainOf(portalDomain);
+  if (!secure(page) || domain === '') return false;
+  const dot = page.hostname.indexOf('.');
+  return dot > 0 && PORTAL_LABELS.has(page.hostname.slice(0, dot)) && page.hostname.slice(dot + 1) === domain;
+}
+
+/** The page is served by the assigned server itself: same scheme, host and port as the pass URL. */
+export function isTrafficSplitHost(url: string, passUrl: string): boolean {
+  const page = parseAddress(url);
+  const server = parseAddress(passUrl);
+  return (
+    secure(page) && server !== undefined && page.hostname === server.hostname && page.port === server.port
+  );
+}
+
+/** Whether a page may be given the account's credentials at all. */
+export function mayReceiveCredentials(url: string, hosts: CredentialHosts): boolean {
+  return isTrafficSplitHost(url, hosts.passUrl) || isPortalHost(url, hosts.portalDomain);
+}
