@@ -176,6 +176,11 @@ describe('buying a course on iOS', () => {
       '订单获取失败，请稍后重试。',
     ],
     [
+      'an order answer whose data is no record',
+      (server: StandIn) => server.control.faults({ match: { op: 'setOrder' }, code: 0, data: 'MV2024' }),
+      '订单获取失败，请稍后重试。',
+    ],
+    [
       'a failing order request',
       (server: StandIn) =>
         server.control.faults({ match: { op: 'setOrder' }, code: '501', msg: '该课程暂不可购买' }),
