@@ -67,7 +67,29 @@ async function closeAlert(page: Page) {
 describe('buying a course on iOS', () => {
   const env = browserAndStandIn();
   beforeEach(() => {
-    env.server.control.config({ orderAnswer: 'orderNo', orderStateStatus: 1 });
+    env.server.control.config({ orderAnswer: 'orderNo', orderStateStatus: 1, buySwitch: 'on' });
+  });
+
+  it("follows the back-end's buy switch as the last refresh found it", async () => {
+    env.server.control.config({ buySwitch: 'off' });
+    const { page, context } = await openApp(env.browser, env.server, 'ios');
+    await home(page);
+    await page.getByTestId('home-more').click();
+    await page.getByTestId('more-bar').waitFor();
+    expect(await page.getByTestId('more-buy').count()).toBe(0);
+    await page.getByTestId('home-more').click();
+    await page.getByTestId('more-bar').waitFor({ state: 'detached' });
+
+    env.server.control.config({ buySwitch: 'on' });
+    const asked = sentKeys(env.server).filter((key) => key === KEYS.buySwitch).length;
+    await page.getByTestId('course-refresh').click();
+    await expect
+      .poll(() => sentKeys(env.server).filter((key) => key === KEYS.buySwitch).length)
+      .toBe(asked + 1);
+    await overlayHidden(page);
+    await page.getByTestId('home-more').click();
+    await page.getByTestId('more-buy').waitFor();
+    await context.close();
   });
 
   it('opens the panel from the More panel, buys the course, and finishes the transaction after the 1', async () => {
@@ -173,6 +195,11 @@ describe('buying a course on iOS', () => {
     [
       'an order answer without orderNo',
       (server: StandIn) => server.control.config({ orderAnswer: 'withoutOrderNo' }),
+      '订单获取失败，请稍后重试。',
+    ],
+    [
+      'an order answer whose data is no record',
+      (server: StandIn) => server.control.faults({ match: { op: 'setOrder' }, code: 0, data: 'MV2024' }),
       '订单获取失败，请稍后重试。',
     ],
     [

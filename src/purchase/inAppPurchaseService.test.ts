@@ -257,6 +257,21 @@ describe('a purchase that stops before the store', () => {
         [`${course.courseName}:getProductList:${NO_ORDER_NO}`, '0', 'click'],
       ],
     ],
+    ...(
+      [
+        ['an order answer whose data is a text', 'MV2024'],
+        ['an order answer whose data is a list', [{ orderNo: 'MV2024' }]],
+      ] as const
+    ).map(([name, data]): Case => [
+      name,
+      () => env.fault({ match: { op: 'setOrder' }, code: 0, data }),
+      [NO_ORDER_NO],
+      false,
+      [
+        [`${course.courseName}:getProductList:`, '1', 'click'],
+        [`${course.courseName}:getProductList:${NO_ORDER_NO}`, '0', 'click'],
+      ],
+    ]),
     [
       'an order answer without data',
       () => env.config({ orderAnswer: 'withoutData' }),

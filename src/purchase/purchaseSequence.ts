@@ -80,11 +80,12 @@ export class PurchaseSequence {
       stop(failureText(failure));
       return;
     }
-    if (!isRecord(order)) {
+    // Only an answer with no data at all is unreadable; any other data without an orderNo has none.
+    if (order === undefined || order === null) {
       stop(ORDER_UNREADABLE);
       return;
     }
-    const orderNo = orderNoOf(order.orderNo);
+    const orderNo = isRecord(order) ? orderNoOf(order.orderNo) : undefined;
     if (orderNo === undefined) {
       Toast(NO_ORDER_NO);
       setUserLog(`${courseName}:getProductList:${NO_ORDER_NO}`, 'click', PAGE, 0);
