@@ -9,6 +9,7 @@ import { ToastHost } from '../ui/Toast';
 import { setupGlobals } from './setupGlobals';
 import { AlertHost } from '../platform/alert';
 import { BackKeyHost } from '../platform/backKey';
+import { PurchaseSheetHost } from '../platform/inAppPurchase';
 import { KoliveSimulatorHost } from '../platform/kolive';
 import { RootView } from '../platform/rootView';
 import { splashSeam } from '../platform/splash';
@@ -53,6 +54,9 @@ export class App extends Component {
         </ErrorBoundary>
         <ErrorBoundary place="classroom">
           <KoliveSimulatorHost />
+        </ErrorBoundary>
+        <ErrorBoundary place="storeSheet">
+          <PurchaseSheetHost />
         </ErrorBoundary>
         <ErrorBoundary place="backKey">
           <BackKeyHost />
