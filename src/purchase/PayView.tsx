@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import type { ProductEntry } from '../config/settings';
 import { AppText } from '../ui/AppText';
 import { DESIGN_WIDTH } from '../ui/design';
-import { BaseImageset, HomeImageset, imageSize } from '../ui/imagesets';
+import { BaseImageset, HomeImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { navigateTo, type StackHandle } from '../ui/navigation/navigateTo';
 import { WindowWidth } from '../ui/WindowWidth';
 import { mavuProductList } from './productLists';
@@ -44,16 +44,16 @@ export class PayView extends Component<Props, State> {
   }
 
   private renderAt(s: number): React.JSX.Element {
-    const panel = imageSize('home_pay_bg') ?? { width: 1000, height: 1160 };
-    const button = imageSize('base_btn_bg') ?? { width: 320, height: 110 };
-    const close = imageSize('base_modal_close') ?? { width: 96, height: 96 };
+    const panel = imageSize('home_pay_bg');
+    const button = imageSize('base_btn_bg');
+    const close = imageSize('base_modal_close');
     return (
       // The dim layer takes every touch, so nothing of Home under it can be reached; a tap does nothing.
       <View style={styles.dim} testID="pay-view" onStartShouldSetResponder={() => true}>
-        <View style={{ width: panel.width * s, height: panel.height * s }}>
+        <View style={scaledSize('home_pay_bg', s)}>
           <Image
             source={HomeImageset('home_pay_bg')}
-            style={{ width: panel.width * s, height: panel.height * s }}
+            style={scaledSize('home_pay_bg', s)}
             resizeMode="contain"
             testID="pay-panel"
           />
@@ -84,7 +84,7 @@ export class PayView extends Component<Props, State> {
           >
             <Image
               source={BaseImageset('base_modal_close')}
-              style={{ width: close.width * s, height: close.height * s }}
+              style={scaledSize('base_modal_close', s)}
               resizeMode="contain"
             />
           </Pressable>
