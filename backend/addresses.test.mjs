@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { certificate } from './cert.mjs';
+import { MAVU_PRODUCTS, PEMU_PRODUCTS, STORE_PRODUCTS } from './products.mjs';
 import { startStandIn } from './server.mjs';
 import { standInSuite } from './testSuite.mjs';
 import { FORM_TYPE, createStandInClient } from './standInClient.mjs';
@@ -141,6 +142,9 @@ describe('static files and settings', () => {
       zhumuHost: 'zhumu.me',
       appStoreHost: 'apps.apple.com',
       meetingApps: ['zoomus', 'zhumu'],
+      mavuProductList: MAVU_PRODUCTS,
+      pemuProductList: PEMU_PRODUCTS,
+      products: STORE_PRODUCTS,
     });
   });
 

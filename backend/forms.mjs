@@ -3,6 +3,7 @@ import { customerLogin, logout } from './operations/account.mjs';
 import { attendanceLog, entryLog, insertLog, leaveLog } from './operations/classroomLogs.mjs';
 import { encodeURL } from './operations/join.mjs';
 import { classroomTypes, courseListNew, paidCourse, teacherLog } from './operations/lessons.mjs';
+import { setOrder, setOrderState } from './operations/orders.mjs';
 import { crmNotice, deviceTestRooms, qaRooms } from './operations/qaRooms.mjs';
 import { getReserveClass } from './operations/reserve.mjs';
 import { accessKey, buySwitch } from './operations/services.mjs';
@@ -32,6 +33,8 @@ const grouped = [
   encodeURL,
   attendanceLog,
   buySwitch,
+  setOrder,
+  setOrderState,
   getReserveClass,
   pswEnter,
   deviceTestRooms,

@@ -24,6 +24,8 @@ export function emptyRecords() {
     /** @type {object[]} */ cloudLogInits: [],
     /** @type {object[]} */ portalLogins: [],
     /** @type {object[]} */ pageRequests: [],
+    /** @type {import('./operations/orders.mjs').OrderRecord[]} */ orders: [],
+    /** @type {object[]} */ orderStates: [],
     /** @type {ViolationRecord[]} */ violations: [],
   };
 }

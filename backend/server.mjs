@@ -8,6 +8,7 @@ import { certificate } from './cert.mjs';
 import { createControl, runControl } from './control.mjs';
 import { isApiPath } from './forms.mjs';
 import { VIOLATION_CODE, Violation, answer, parseContentType } from './protocol.mjs';
+import { productSettings } from './products.mjs';
 import { redact } from './records.mjs';
 import { DEMO_ACCOUNT_MOBILE } from './seed.mjs';
 import { createState } from './state.mjs';
@@ -29,6 +30,7 @@ const RECORDED_HEADERS = ['token', 'tokenkey', 'content-type', 'timeout'];
  * @property {'prod' | 'test'} [env]  which prefix the assigned server serves
  * @property {string} [assignedHost]  what the lookup assigns; default "localhost:<port>"
  * @property {() => number} [clock]   ms since the epoch
+ * @property {Record<string, unknown>} [settings]  replaces fields of the served settings.json
  */
 
 /** @param {string | undefined} url */
@@ -136,6 +138,8 @@ export async function startStandIn(options = {}) {
     appStoreHost: 'apps.apple.com',
     // Read by the web target's simulated host: which meeting apps its tablet has installed.
     meetingApps: [...state.config.meetingApps],
+    ...productSettings(),
+    ...options.settings,
   });
 
   /** @param {import('node:http').ServerResponse} res @param {number} status @param {string | Buffer} body */

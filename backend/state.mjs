@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { createFaults } from './faults.mjs';
 import { applyPanelConfig, panelDefaults } from './panelConfig.mjs';
+import { applyPurchaseConfig, purchaseDefaults } from './purchaseConfig.mjs';
 import { emptyRecords } from './records.mjs';
 import { seed } from './seed.mjs';
 import { createTokenStore } from './tokens.mjs';
@@ -16,6 +17,8 @@ import { createTokenStore } from './tokens.mjs';
  * @property {Record<string, Record<string, unknown> | null>} lessonOverrides   by studentId
  * @property {number} clockOffsetMs
  * @property {Record<string, Array<{ result: unknown, reason?: string }>>} roomStates   by room
+ * @property {import('./purchaseConfig.mjs').PurchaseConfig['orderAnswer']} orderAnswer
+ * @property {unknown} orderStateStatus
  */
 /** @typedef {BaseConfig & import('./panelConfig.mjs').PanelConfig} Config */
 
@@ -32,6 +35,7 @@ export function createState({ clock, assignedHost, latencyMs }) {
     lessonOverrides: {},
     clockOffsetMs: 0,
     roomStates: {},
+    ...purchaseDefaults(),
   });
 
   const state = {
@@ -118,7 +122,8 @@ export function applyConfig(state, partial) {
         }
         break;
       default:
-        if (!applyPanelConfig(config, key, value)) throw new Error(`unknown config field: ${key}`);
+        if (!applyPanelConfig(config, key, value) && !applyPurchaseConfig(config, key, value))
+          throw new Error(`unknown config field: ${key}`);
     }
   }
 }

@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { browserAndStandIn, openApp, records, screenshot, toastText, type HostOS } from './harness';
+import {
+  browserAndStandIn,
+  openApp,
+  records,
+  screenshot,
+  toastText,
+  typeCredentials,
+  type HostOS,
+} from './harness';
 import {
   KEYS,
   closeToast,
@@ -190,6 +198,32 @@ describe("the More panel's reserve classroom button", () => {
       )
       .toBe('更多-备用教室:reserverClassroomAction():RequestFailure:500');
     await closeToast(page);
+    await context.close();
+  });
+});
+
+describe("Home's refresh and the More panel", () => {
+  const env = browserAndStandIn();
+  beforeEach(() => env.server.control.reset());
+
+  it('a logout from the open panel, then a login: the refresh has closed the panel and its dimmer', async () => {
+    const { page, context } = await openApp(env.browser, env.server, 'android');
+    const logs = watchBehaviourLogs(page);
+    await loginToHome(page, env.server);
+    await openMore(page);
+    await page.getByTestId('more-logout').click();
+    await page.getByTestId('system-alert-button-1').click();
+    await page.getByTestId('screen-Login').waitFor();
+    await typeCredentials(page, '13800000001', 'mavu1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('screen-Home').waitFor();
+    await expect.poll(() => page.getByTestId('home-dimmer').count()).toBe(0);
+    await expect(page.getByTestId('more-bar').count()).resolves.toBe(0);
+    // The panel counts as closed: the next tap opens it again.
+    await openMore(page);
+    await expect
+      .poll(() => logs.filter((text) => text.startsWith('工具箱:')))
+      .toEqual(['工具箱:false', '工具箱:false']);
     await context.close();
   });
 });

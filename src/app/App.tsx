@@ -10,6 +10,7 @@ import { ToastHost } from '../ui/Toast';
 import { setupGlobals } from './setupGlobals';
 import { AlertHost } from '../platform/alert';
 import { BackKeyHost } from '../platform/backKey';
+import { PurchaseSheetHost } from '../platform/inAppPurchase';
 import { KoliveSimulatorHost } from '../platform/kolive';
 import { splashSeam } from '../platform/splash';
 import { updateSeam } from '../platform/update';
@@ -53,6 +54,9 @@ export class App extends Component {
         </ErrorBoundary>
         <ErrorBoundary place="classroom">
           <KoliveSimulatorHost />
+        </ErrorBoundary>
+        <ErrorBoundary place="storeSheet">
+          <PurchaseSheetHost />
         </ErrorBoundary>
         <ErrorBoundary place="backKey">
           <BackKeyHost />

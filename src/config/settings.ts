@@ -1,9 +1,20 @@
 // Deployment settings: shipped without production values. Build-time values come from
 // `MAVU_SETTINGS` (JSON); the web target may also load `settings.json` from its origin before start.
+
+/** A product the simulated App Store of the web target knows. */
 export interface ProductInfo {
   productId: string;
   title: string;
   price: string;
+}
+
+/** One course package on sale; `appleId` is its App Store product identifier. */
+export interface ProductEntry {
+  courseName: string;
+  coursePriceId: number;
+  courseId: number;
+  classId: number;
+  appleId: string;
 }
 
 export interface Settings {
@@ -25,6 +36,10 @@ export interface Settings {
    */
   pageRoute: string;
   products: ProductInfo[];
+  /** The purchase panel sells the first entry. */
+  mavuProductList: ProductEntry[];
+  /** A second product line; no screen sells it at present. */
+  pemuProductList: ProductEntry[];
   /** Web target only: lets one web build play the test environment for QA. */
   cenvDev?: boolean;
   /** Web target only: the meeting apps its simulated tablet has installed ("zoomus", "zhumu"). */
@@ -48,6 +63,8 @@ const empty: Settings = {
   exerciseMarker: '',
   pageRoute: '',
   products: [],
+  mavuProductList: [],
+  pemuProductList: [],
 };
 
 declare const __MAVU_SETTINGS__: string | undefined;

@@ -11,6 +11,9 @@ import { LoginService } from '../account/LoginService';
 import { LoginSelectAccountView } from '../account/LoginSelectAccountView';
 import { getClassroomTypes, getStuCourseNow, type ClassroomType } from '../classroom/lessonQuery';
 import { getAppleBuyState } from '../purchase/buySwitch';
+import { PayView } from '../purchase/PayView';
+import { recoverUnfinishedPurchases } from '../purchase/purchaseRecovery';
+import { offersInAppPurchase } from '../platform/hostOS/productRules';
 import type { CourseRecord } from '../classroom/CourseRecord';
 import { getLoginState } from '../net/session';
 import { sessionStore } from '../net/sessionStore';
@@ -57,6 +60,9 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   private tempClassView = createRef<TempClassView>();
   private reserveView = createRef<ReserveClassroomView>();
   private qaView = createRef<QAClassroomView>();
+  private payView = createRef<PayView>();
+  // The purchase panel exists on iOS only.
+  private readonly hasPayView = offersInAppPurchase();
   private shownChildren: StudentRecord[] = [];
 
   constructor(props: Props) {
@@ -110,6 +116,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
       this.openLogin();
       return;
     }
+    // The first login of the process is when a store transaction left unfinished can be reported.
+    recoverUnfinishedPurchases();
     try {
       this.moreView.current?.hide();
       this.update({ showMore: false });
@@ -170,14 +178,14 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     this.qaView.current?.show(type);
   };
 
-  // The purchase panel attaches here; until then the button's tap is only logged.
-  buyAction = (): void => {
-    setUserLog('内购:buyAction:打开购买面板', 'click', PAGE, 1);
-  };
-
   openReserveClassroom = (scheduleId: unknown): void => {
     setUserLog('设备检测:openReserveClassroom:打开备用教室', 'click', PAGE, 1);
     this.reserveView.current?.show(scheduleId);
+  };
+
+  buyAction = (): void => {
+    setUserLog('内购:buyAction:打开购买面板', 'click', PAGE, 1);
+    this.payView.current?.show();
   };
 
   openMyCourse = (): void => {
@@ -314,6 +322,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         <TempClassView ref={this.tempClassView} />
         <ReserveClassroomView ref={this.reserveView} />
         <QAClassroomView ref={this.qaView} />
+        {this.hasPayView ? <PayView ref={this.payView} navigation={this.props.navigation} /> : null}
         <LoginSelectAccountView
           ref={this.accountView}
           userList={userList}

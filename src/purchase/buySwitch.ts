@@ -3,12 +3,12 @@ import { firstRowOf, rowsOf } from '../net/answers';
 import { apis } from '../net/apis';
 import { post } from '../net/RequestClient';
 import { failureText } from '../net/RequestFailure';
-import { hostOS } from '../platform/hostOS';
+import { offersInAppPurchase } from '../platform/hostOS/productRules';
 import { setUserLog } from '../telemetry/userLog';
 
 /** Whether the purchase control is offered: never on Android; on iOS the back-end's switch. */
 export async function getAppleBuyState(): Promise<boolean> {
-  if (hostOS() !== 'ios') return false;
+  if (!offersInAppPurchase()) return false;
   try {
     const result = await post(apis.frmOrderInterface.getAppleBuySwitch, { type: VERSION.feTypeX });
     const rows = rowsOf(result);

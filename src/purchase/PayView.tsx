@@ -1,0 +1,112 @@
+import React, { Component } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import type { ProductEntry } from '../config/settings';
+import { AppText } from '../ui/AppText';
+import { DESIGN_WIDTH } from '../ui/design';
+import { BaseImageset, HomeImageset, imageSize } from '../ui/imagesets';
+import { navigateTo, type StackHandle } from '../ui/navigation/navigateTo';
+import { WindowWidth } from '../ui/WindowWidth';
+import { mavuProductList } from './productLists';
+import { PurchaseSequence } from './purchaseSequence';
+
+// The buy control is drawn larger than its picture's own size, so it reads as the panel's one action.
+const BUY_SCALE = 1.5;
+
+interface Props {
+  /** Home's navigation handle: a purchase without a login opens "Login". */
+  navigation: StackHandle;
+}
+
+interface State {
+  visible: boolean;
+}
+
+/** The purchase panel over Home (iOS only): the course package and its buy control. */
+export class PayView extends Component<Props, State> {
+  override state: State = { visible: false };
+  private readonly sequence = new PurchaseSequence(() => navigateTo(this.props.navigation, 'Login'));
+
+  show = (): void => this.setState({ visible: true });
+
+  hide = (): void => this.setState({ visible: false });
+
+  /** The purchase sequence for one package; presses while one runs are ignored. */
+  getProductList = (product: ProductEntry | undefined): Promise<void> =>
+    this.sequence.getProductList(product);
+
+  private buy = (): void => {
+    void this.getProductList(mavuProductList()[0]);
+  };
+
+  override render(): React.JSX.Element | null {
+    if (!this.state.visible) return null;
+    return <WindowWidth>{(width) => this.renderAt(width / DESIGN_WIDTH)}</WindowWidth>;
+  }
+
+  private renderAt(s: number): React.JSX.Element {
+    const panel = imageSize('home_pay_bg') ?? { width: 1000, height: 1160 };
+    const button = imageSize('base_btn_bg') ?? { width: 320, height: 110 };
+    const close = imageSize('base_modal_close') ?? { width: 96, height: 96 };
+    return (
+      // The dim layer takes every touch, so nothing of Home under it can be reached; a tap does nothing.
+      <View style={styles.dim} testID="pay-view" onStartShouldSetResponder={() => true}>
+        <View style={{ width: panel.width * s, height: panel.height * s }}>
+          <Image
+            source={HomeImageset('home_pay_bg')}
+            style={{ width: panel.width * s, height: panel.height * s }}
+            resizeMode="contain"
+            testID="pay-panel"
+          />
+          <Pressable
+            testID="pay-buy"
+            accessibilityRole="button"
+            accessibilityLabel="立即抢购"
+            onPress={this.buy}
+            style={[styles.buy, { bottom: 90 * s, left: (panel.width - button.width * BUY_SCALE) * 0.5 * s }]}
+          >
+            <ImageBackground
+              source={BaseImageset('base_btn_bg')}
+              style={[
+                styles.buyPicture,
+                { width: button.width * BUY_SCALE * s, height: button.height * BUY_SCALE * s },
+              ]}
+              resizeMode="stretch"
+            >
+              <AppText style={[styles.buyText, { fontSize: 56 * s, marginBottom: 12 * s }]}>立即抢购</AppText>
+            </ImageBackground>
+          </Pressable>
+          <Pressable
+            testID="pay-close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={this.hide}
+            style={[styles.close, { top: -close.height * 0.3 * s, right: -close.width * 0.3 * s }]}
+          >
+            <Image
+              source={BaseImageset('base_modal_close')}
+              style={{ width: close.width * s, height: close.height * s }}
+              resizeMode="contain"
+            />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buy: { position: 'absolute' },
+  buyPicture: { alignItems: 'center', justifyContent: 'center' },
+  buyText: { color: '#fff', fontWeight: 'bold', letterSpacing: 4 },
+  close: { position: 'absolute' },
+});
