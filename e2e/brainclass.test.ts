@@ -156,5 +156,24 @@ describe.each<HostOS>(['ios', 'android'])('the exercise page, playing %s', (os) 
       ).resolves.toBeUndefined();
       await context.close();
     });
+
+    it.each(['/', 'index.html'])(
+      'shows the error view for the address %j, which is no full web address, and never the app itself',
+      async (address) => {
+        const { page, context } = await openExercise(() => address);
+        const logins = records(env.server).logins.length;
+        await page.getByTestId('brainclass-error').waitFor();
+        await page.waitForTimeout(1500);
+        // The app inside its own exercise frame would log in a second time.
+        expect(records(env.server).logins.length).toBe(logins);
+        expect(
+          page
+            .frames()
+            .filter((frame) => frame !== page.mainFrame())
+            .map((frame) => frame.url()),
+        ).not.toContainEqual(expect.stringMatching(/^https:\/\/localhost:\d+\/(index\.html)?$/));
+        await context.close();
+      },
+    );
   });
 });

@@ -42,7 +42,6 @@ describe('what the frame loads', () => {
       'https://proxy.example/r/',
       'https://elsewhere.example/p',
     ],
-    ['a relative address, on the app origin', '/agreement.html', route, `${app}/agreement.html`],
   ])('%s', (_name, page, pageRoute, expected) => {
     expect(frameSource(page, app, pageRoute)).toBe(expected);
   });
@@ -54,7 +53,13 @@ describe('what the frame loads', () => {
     'file:///etc/passwd',
     'about:blank',
     'blob:https://app.example:8443/1',
-  ])('never loads %s', (page) => {
+    // Addresses a native web view cannot load either; on the app's origin they would show the app itself.
+    '',
+    '/',
+    '/agreement.html',
+    'index.html',
+    '//elsewhere.example/p',
+  ])('never loads %j', (page) => {
     expect(frameSource(page, app, route)).toBeUndefined();
   });
 });

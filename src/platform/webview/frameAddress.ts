@@ -11,12 +11,21 @@ function absolute(address: string, appOrigin: string): URL | undefined {
   }
 }
 
+function fullAddress(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * What the frame loads for a page address, or undefined for an address a frame must never load
- * (anything but http and https: a script address would run in the app's own origin).
+ * What the frame loads for a page address, or undefined for an address a frame must never load:
+ * anything but a full http or https address. A script address would run in the app's own origin,
+ * and an empty or relative one would load the app itself, which a native web view never does.
  */
 export function frameSource(pageUrl: string, appOrigin: string, pageRoute: string): string | undefined {
-  const page = absolute(pageUrl, appOrigin);
+  const page = typeof pageUrl === 'string' ? fullAddress(pageUrl) : undefined;
   if (!page || !LOADABLE.test(page.protocol)) return undefined;
   if (page.origin === appOrigin || pageRoute === '') return page.href;
   const route = absolute(pageRoute, appOrigin);
