@@ -23,24 +23,24 @@
   var list = byId('program');
   var position = { x: 0, turn: 0 };
 
-  /** @param {Block} spec @param {() => void} onClick */
-  function block(spec, onClick) {
+  /** @param {Block} blockEntry @param {() => void} onClick */
+  function block(blockEntry, onClick) {
     var button = document.createElement('button');
     button.type = 'button';
     button.className = 'block';
-    button.style.background = spec.colour;
-    button.textContent = spec.label;
-    button.setAttribute('data-block', spec.id);
+    button.style.background = blockEntry.colour;
+    button.textContent = blockEntry.label;
+    button.setAttribute('data-block', blockEntry.id);
     button.addEventListener('click', onClick);
     return button;
   }
 
   function draw() {
     list.textContent = '';
-    program.forEach(function (spec, index) {
+    program.forEach(function (blockEntry, index) {
       var item = document.createElement('li');
       item.appendChild(
-        block(spec, function () {
+        block(blockEntry, function () {
           program.splice(index, 1);
           draw();
         }),
@@ -61,9 +61,9 @@
     place(false);
     bubble.hidden = true;
     (function next() {
-      var spec = steps.shift();
-      if (!spec) return;
-      var step = spec.run;
+      var blockEntry = steps.shift();
+      if (!blockEntry) return;
+      var step = blockEntry.run;
       if (step.x) position.x = Math.max(-240, Math.min(240, position.x + step.x));
       if (step.turn) position.turn += step.turn;
       if (step.say) {
@@ -78,10 +78,10 @@
     })();
   }
 
-  BLOCKS.forEach(function (spec) {
+  BLOCKS.forEach(function (blockEntry) {
     byId('palette').appendChild(
-      block(spec, function () {
-        program.push(spec);
+      block(blockEntry, function () {
+        program.push(blockEntry);
         draw();
       }),
     );
