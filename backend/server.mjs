@@ -1,4 +1,5 @@
 // The stand-in back-end: a strict local HTTPS server speaking the back-end's protocol.
+import { readText } from './readText.mjs';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:https';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
@@ -39,21 +40,6 @@ function splitUrl(url = '/') {
   return at < 0
     ? { pathname: url, rawQuery: null }
     : { pathname: url.slice(0, at), rawQuery: url.slice(at + 1) };
-}
-
-/** @param {import('node:http').IncomingMessage} req @returns {Promise<string | undefined>} undefined when too large */
-function readText(req) {
-  return new Promise((done, fail) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size <= BODY_LIMIT) chunks.push(chunk);
-    });
-    req.on('end', () => done(size > BODY_LIMIT ? undefined : Buffer.concat(chunks).toString('utf8')));
-    req.on('error', fail);
-  });
 }
 
 /** The body as the records show it: parsed when it can be, never with a password. */
@@ -203,7 +189,7 @@ export async function startStandIn(options = {}) {
     const method = req.method ?? 'GET';
     // The fixed latency runs from the request's arrival, so the server's own work does not add to it.
     const arrived = Date.now();
-    const text = await readText(req);
+    const text = await readText(req, BODY_LIMIT);
     const { headers } = req;
     /** @type {Record<string, unknown>} */
     const recordedHeaders = {};
@@ -284,7 +270,7 @@ export async function startStandIn(options = {}) {
     const { pathname, rawQuery } = splitUrl(req.url);
 
     if (pathname.startsWith('/__standin/')) {
-      const text = await readText(req);
+      const text = await readText(req, BODY_LIMIT);
       // A control call too large to read must not be taken for an empty one.
       if (text === undefined) {
         send(res, 413, JSON.stringify({ error: 'control body larger than 1 MB' }));

@@ -1,5 +1,6 @@
 // The web portal's own back-end: its login (checked against the accounts), its session and the
 // data its student pages show. Only pages served here may send it credentials.
+import { readText } from '../readText.mjs';
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { isRecord } from '../protocol.mjs';
 
@@ -33,21 +34,6 @@ export function readCookies(header) {
     if (!(name in found)) found[name] = part.slice(at + 1).trim();
   }
   return found;
-}
-
-/** @param {import('node:http').IncomingMessage} req @returns {Promise<string | undefined>} */
-function readBody(req) {
-  return new Promise((done, fail) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size <= BODY_LIMIT) chunks.push(chunk);
-    });
-    req.on('end', () => done(size > BODY_LIMIT ? undefined : Buffer.concat(chunks).toString('utf8')));
-    req.on('error', fail);
-  });
 }
 
 /**
@@ -161,7 +147,7 @@ export function createPortal({ state, hostKind, pageOf }) {
         violation(path, `credentials sent from a page on ${page?.host ?? 'no known page'}`);
         return { status: 403, body: { ok: false, msg: '非法来源' } };
       }
-      const text = await readBody(req);
+      const text = await readText(req, BODY_LIMIT);
       let body;
       try {
         body = text === undefined ? undefined : JSON.parse(text);

@@ -1,9 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { AppText } from '../ui/AppText';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppEvents } from '../ui/AppEvents';
-import { BaseImageset } from '../ui/imagesets';
+import { BackControl, PageError, PageLoading } from '../ui/webPageParts';
 import { settings } from '../config/settings';
 import { WebView } from '../platform/webview';
 
@@ -26,28 +25,11 @@ export function AgreementScreen({ navigation }: Props): React.JSX.Element {
           testID="agreement-web"
           source={{ uri: settings.agreementUrl }}
           startInLoadingState
-          renderLoading={() => (
-            <View style={styles.centre}>
-              <AppText style={styles.note}>正在加载..</AppText>
-            </View>
-          )}
-          renderError={() => (
-            <View style={[styles.centre, styles.white]} testID="agreement-error">
-              <AppText style={styles.note}>无法加载这个链接..</AppText>
-            </View>
-          )}
+          renderLoading={() => <PageLoading />}
+          renderError={() => <PageError testID="agreement-error" />}
         />
       </SafeAreaView>
-      <Pressable
-        testID="agreement-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={back}
-        style={styles.back}
-      >
-        <Image source={BaseImageset('base_back')} style={styles.backIcon} />
-        <AppText style={styles.backText}>返回</AppText>
-      </Pressable>
+      <BackControl testID="agreement-back" onPress={back} />
     </View>
   );
 }
@@ -55,20 +37,4 @@ export function AgreementScreen({ navigation }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  white: { backgroundColor: '#fff' },
-  note: { fontSize: 20, color: '#666' },
-  back: {
-    position: 'absolute',
-    left: 20,
-    top: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 24,
-    backgroundColor: 'rgba(29, 37, 80, 0.75)',
-  },
-  backIcon: { width: 32, height: 32 },
-  backText: { marginLeft: 8, fontSize: 20, color: '#fff' },
 });

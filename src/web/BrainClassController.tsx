@@ -17,7 +17,8 @@ import { boundedJson } from '../ui/serverText';
 import { Toast } from '../ui/Toast';
 import { endsExercise } from './pageMessages';
 import { inAppMarkerScript } from './pageScripts';
-import { NO_CACHE, PageCover, PageError, PageLoading } from './webPageParts';
+import { PageCover, PageError, PageLoading } from '../ui/webPageParts';
+import { NO_CACHE } from './noCache';
 
 const PAGE = 'BrainClassController';
 

@@ -20,7 +20,8 @@ import { boundedJson } from '../ui/serverText';
 import { backControlVisibility } from './pageMessages';
 import { goToMyCourseScript, portalLoginScript } from './pageScripts';
 import { portalBackStep, portalLoadEnd, type PortalEffect } from './portalLoadRules';
-import { BackControl, NO_CACHE, PageCover, PageError, PageLoading } from './webPageParts';
+import { BackControl, PageCover, PageError, PageLoading } from '../ui/webPageParts';
+import { NO_CACHE } from './noCache';
 
 const PAGE = 'MyCourseViewController';
 const UNCOVER_AFTER_MS = 1500;

@@ -4,7 +4,7 @@ import { settings } from '../config/settings';
 import { hostOS } from '../platform/hostOS';
 import { WebView } from '../platform/webview';
 import type { ScreenProps } from '../ui/navigation/routes';
-import { BackControl, PageError, PageLoading } from './webPageParts';
+import { BackControl, PageError, PageLoading } from '../ui/webPageParts';
 
 /** The web edition of the block-coding editor, on the editor host. */
 export function editorPageUrl(): string {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { addBackListener } from '../backKey';
@@ -7,36 +7,12 @@ import type { AlertQueue } from './alertQueue';
 import type { AlertButton } from './types';
 import { webAlerts } from './webAlerts';
 import { WEB_LAYERS } from '../webLayers';
-
-// Above the app's dialogs (9999) and its loading overlay (20000), below its toast.
-
-function useLayer(): HTMLElement {
-  const [layer] = useState(() => {
-    const element = document.createElement('div');
-    element.dataset.rootLayer = 'system-alert';
-    Object.assign(element.style, {
-      position: 'fixed',
-      left: '0',
-      top: '0',
-      right: '0',
-      bottom: '0',
-      zIndex: String(WEB_LAYERS.alert),
-      display: 'flex',
-      pointerEvents: 'none',
-    });
-    return element;
-  });
-  useEffect(() => {
-    document.body.appendChild(layer);
-    return () => layer.remove();
-  }, [layer]);
-  return layer;
-}
+import { useWebLayer } from '../useWebLayer';
 
 /** Draws the system alert of the web target; the app root renders it once. */
 export function AlertHost({ queue = webAlerts }: { queue?: AlertQueue }): React.JSX.Element | null {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
-  const layer = useLayer();
+  const layer = useWebLayer('system-alert', WEB_LAYERS.alert);
   const shown = alert !== undefined;
 
   // A system dialog takes the back key while it is up; Android's alert is not dismissed by it.

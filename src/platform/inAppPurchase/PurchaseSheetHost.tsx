@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
@@ -9,29 +9,7 @@ import {
   purchaseSheet,
 } from './simulator';
 import { WEB_LAYERS } from '../webLayers';
-
-function useLayer(): HTMLElement {
-  const [layer] = useState(() => {
-    const element = document.createElement('div');
-    element.dataset.rootLayer = 'store-sheet';
-    Object.assign(element.style, {
-      position: 'fixed',
-      left: '0',
-      top: '0',
-      right: '0',
-      bottom: '0',
-      zIndex: String(WEB_LAYERS.hostSheet),
-      display: 'flex',
-      pointerEvents: 'none',
-    });
-    return element;
-  });
-  useEffect(() => {
-    document.body.appendChild(layer);
-    return () => layer.remove();
-  }, [layer]);
-  return layer;
-}
+import { useWebLayer } from '../useWebLayer';
 
 function SheetButton(props: {
   label: string;
@@ -56,7 +34,7 @@ function SheetButton(props: {
 /** The simulated App Store's purchase sheet, drawn over the app while a purchase waits for the parent. */
 export function PurchaseSheetHost(): React.JSX.Element | null {
   const request = useSyncExternalStore(purchaseSheet.subscribe, purchaseSheet.current, purchaseSheet.current);
-  const layer = useLayer();
+  const layer = useWebLayer('store-sheet', WEB_LAYERS.hostSheet);
   if (!request) return null;
   const { product } = request;
   return createPortal(

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../ui/AppText';
-import { BaseImageset } from '../ui/imagesets';
+import { AppText } from './AppText';
+import { BaseImageset } from './imagesets';
+
+// The parts every web-page screen shares: its loading, error and cover views and its back control.
 
 /** The web view's loading view: "正在加载..", centred. */
 export function PageLoading(): React.JSX.Element {
@@ -49,9 +51,6 @@ export function BackControl({ testID, onPress }: { testID: string; onPress: () =
     </Pressable>
   );
 }
-
-/** The first request of every page asks for a fresh copy. */
-export const NO_CACHE = { 'Cache-Control': 'no-cache' };
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
