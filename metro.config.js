@@ -14,6 +14,11 @@ module.exports = mergeConfig(defaults, {
     minifierConfig: { ...minifierConfig, compress: { ...minifierConfig.compress, passes: 2 } },
   },
   resolver: {
+    // The navigation library's `color` is the project's small stand-in (src/shims/color.ts).
+    resolveRequest: (context, moduleName, platform) =>
+      moduleName === 'color'
+        ? { type: 'sourceFile', filePath: path.join(__dirname, 'src/shims/color.ts') }
+        : context.resolveRequest(context, moduleName, platform),
     blockList: [
       new RegExp(`^${escape(path.join(__dirname, 'src'))}\\/.*\\.web\\.(ts|tsx|js)$`),
       own('backend'),

@@ -1,12 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pruneWeb } from './scripts/webPrune.mjs';
-import { webDefine, webExtensions } from './scripts/webTarget.mjs';
+import { webAliases, webDefine, webExtensions } from './scripts/webTarget.mjs';
 
 export default defineConfig(({ mode }) => ({
   plugins: [pruneWeb(), react()],
   resolve: {
-    alias: { 'react-native': 'react-native-web' },
+    alias: webAliases,
     extensions: webExtensions,
   },
   define: webDefine(mode),

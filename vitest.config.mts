@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { webDefine, webExtensions } from './scripts/webTarget.mjs';
+import { webAliases, webDefine, webExtensions } from './scripts/webTarget.mjs';
 
 const shared = {
   resolve: {
-    alias: { 'react-native': 'react-native-web' },
+    alias: webAliases,
     extensions: webExtensions,
     mainFields: ['module', 'main'],
   },

@@ -1,4 +1,14 @@
-// What the web target and its tests share: `.web.*` files win over native ones, and the build constants.
+// What the web target and its tests share: `.web.*` files win over native ones, the aliases, and the
+// build constants.
+import { fileURLToPath } from 'node:url';
+
+export const webAliases = [
+  { find: 'react-native', replacement: 'react-native-web' },
+  // The navigation library's `color` is the project's small stand-in. Only the bare name: the
+  // stand-in's own test still reaches the real package by its file.
+  { find: /^color$/, replacement: fileURLToPath(new URL('../src/shims/color.ts', import.meta.url)) },
+];
+
 export const webExtensions = [
   '.web.tsx',
   '.web.ts',

@@ -1,5 +1,5 @@
 import React, { Component } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { listenForSessionEnd } from '../account/sessionRecovery';
 import { AppRouter } from './AppRouter';
@@ -11,7 +11,6 @@ import { AlertHost } from '../platform/alert';
 import { BackKeyHost } from '../platform/backKey';
 import { PurchaseSheetHost } from '../platform/inAppPurchase';
 import { KoliveSimulatorHost } from '../platform/kolive';
-import { RootView } from '../platform/rootView';
 import { splashSeam } from '../platform/splash';
 import { updateSeam } from '../platform/update';
 
@@ -41,7 +40,7 @@ export class App extends Component {
 
   override render(): React.JSX.Element {
     return (
-      <RootView style={styles.root}>
+      <View style={styles.root}>
         <SafeAreaProvider>
           <AppRouter />
         </SafeAreaProvider>
@@ -64,7 +63,7 @@ export class App extends Component {
         <ErrorBoundary place="toast">
           <ToastHost />
         </ErrorBoundary>
-      </RootView>
+      </View>
     );
   }
 }

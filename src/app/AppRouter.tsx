@@ -1,18 +1,13 @@
 import React, { Component } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import {
-  CardStyleInterpolators,
-  createStackNavigator,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
 import { AppEvents, type AppEventMap } from '../ui/AppEvents';
 import { navigateTo } from '../ui/navigation/navigateTo';
 import { isRouteName, type RecordedPage, type RootStackParamList } from '../ui/navigation/routes';
 import { screens } from './screens';
+import { Stack, loginOptions } from './stack';
 import { addBackListener, listenStackBack, showShortSystemToast } from '../platform/backKey';
 import { hasSystemBackKey } from '../platform/hostOS/productRules';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const EXIT_WINDOW_MS = 2000;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -91,11 +86,3 @@ export class AppRouter extends Component {
     );
   }
 }
-
-// The login card slides up from the bottom edge (the web's stack animates only when asked).
-const loginOptions: StackNavigationOptions = {
-  title: 'Login',
-  animation: 'default',
-  gestureDirection: 'vertical',
-  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
-};
