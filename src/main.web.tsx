@@ -1,5 +1,5 @@
-// First: the stored login is read while the rest of the script is evaluated and the settings load.
-import './earlyReads.web';
+// First: the stored login and the settings are read while the rest of the script is evaluated.
+import { earlySettings } from './earlyReads.web';
 import { AppRegistry } from 'react-native';
 import { App } from './app/App';
 import { exposeQaHooks } from './app/qaHooks';
@@ -7,12 +7,9 @@ import { applySettings, type Settings } from './config/settings';
 
 // One web build serves any back-end that speaks the protocol: its settings come from the origin.
 async function loadSettings(): Promise<void> {
-  try {
-    const response = await fetch('settings.json', { cache: 'no-store' });
-    if (response.ok) applySettings((await response.json()) as Partial<Settings>);
-  } catch {
-    // Without settings.json the build-time values stand.
-  }
+  const settings = await earlySettings;
+  // Without settings.json the build-time values stand.
+  if (typeof settings === 'object' && settings !== null) applySettings(settings as Partial<Settings>);
 }
 
 // The app is in the first bundle (no second fetch); nothing in it reads a setting before it starts.
