@@ -172,16 +172,21 @@ for (let run = 0; run < RUNS; run++) taps.push(await joinAndLeave(true));
 
 // The machine's own round trip (page, browser, TLS, stand-in) with no latency added: the floors add it
 // to L for every sequential request.
+const timeRoundTrips = () =>
+  page.evaluate(async () => {
+    const times = [];
+    for (let i = 0; i < 25; i++) {
+      const started = performance.now();
+      await fetch('/api_prod/heatSession?type=0&feTypeX=vantorix&app=iPad');
+      times.push(performance.now() - started);
+    }
+    return times;
+  });
+// The same bare round trip with the latency on. Back to back with no wait, the browser's and the
+// stand-in's threads stay awake; after each wait of L they wake up again, which RTT0 does not hold.
+const roundTripsAtL = await timeRoundTrips();
 await server.control.latency(0);
-const roundTrips = await page.evaluate(async () => {
-  const times = [];
-  for (let i = 0; i < 25; i++) {
-    const started = performance.now();
-    await fetch('/api_prod/heatSession?type=0&feTypeX=vantorix&app=iPad');
-    times.push(performance.now() - started);
-  }
-  return times;
-});
+const roundTrips = await timeRoundTrips();
 
 // Memory: many join and leave cycles without the latency.
 const heap = async () => {
@@ -217,6 +222,7 @@ await browser.close();
 await server.close();
 
 const rtt0 = median(roundTrips);
+const rttL = median(roundTripsAtL);
 const tapFloor = TAP_REQUESTS * (LATENCY_MS + rtt0);
 const loadFloor = LOAD_REQUESTS * (LATENCY_MS + rtt0) + HAND_OVER_MS;
 const oldTapFloor = TAP_REQUESTS * LATENCY_MS;
@@ -245,6 +251,11 @@ console.log(
   `${'  the same with the cache emptied first'.padEnd(46)} ${ms(coldLoad)}   ratio ${(coldLoad / loadFloor).toFixed(3)}`,
 );
 console.log(`  tap floor 8 x (L + RTT0), load floor 6 x (L + RTT0) + 500 ms hand-over`);
+console.log(
+  `  a bare round trip at latency L takes L + ${(rttL - LATENCY_MS).toFixed(1)} ms (median of ${roundTripsAtL.length}):` +
+    ` against 8 of them the tap's ratio is ${(tap / (TAP_REQUESTS * rttL)).toFixed(3)},` +
+    ` the load's against 6 and the hand-over ${(load / (LOAD_REQUESTS * rttL + HAND_OVER_MS)).toFixed(3)}`,
+);
 
 console.log(`\nweb first load, gzip: ${kB(webBytes)} kB`);
 for (const file of firstLoad)

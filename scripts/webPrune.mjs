@@ -5,6 +5,51 @@ const LEFT_OUT_LIST = '\0mavu:left-out-animated-list';
 const ANIMATED_LISTS =
   /react-native-web\/dist\/vendor\/react-native\/Animated\/components\/Animated(FlatList|SectionList)\.js$/;
 
+const STYLE_SHEET = /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
+
+// StyleSheet.create compiles every style into CSS rules as its module is evaluated, for every screen
+// and panel of the app, before anything is drawn. Compiled on first use instead, the start pays only
+// for what its first frame shows. The rules and class names are the same; only their time differs.
+const LAZY_STYLE_EDITS = [
+  [
+    'const staticStyleMap = new WeakMap();',
+    'const staticStyleMap = new WeakMap();\nconst lazyStyles = new WeakSet();',
+  ],
+  [
+    'const compiledStyle = staticStyleMap.get(style) ?? (style.$$css === true',
+    'const compiledStyle = staticStyleMap.get(style) ?? compileLazy(style) ?? (style.$$css === true',
+  ],
+  [
+    '\t\t\t\tcompiledStyles = compileAndInsertAtomic(styleObj);\n',
+    '\t\t\t\tlazyStyles.add(styleObj);\n\t\t\t\treturn;\n',
+  ],
+  [
+    'function compileAndInsertAtomic(style) {',
+    [
+      'function compileLazy(style) {',
+      '\tif (!lazyStyles.has(style)) return undefined;',
+      '\tlazyStyles.delete(style);',
+      '\tconst compiled = compileAndInsertAtomic(style);',
+      '\tstaticStyleMap.set(style, compiled);',
+      '\treturn compiled;',
+      '}',
+      'function compileAndInsertAtomic(style) {',
+    ].join('\n'),
+  ],
+];
+
+/** @param {string} code */
+function lazyStyleSheet(code) {
+  let edited = code;
+  for (const [from, to] of LAZY_STYLE_EDITS) {
+    // A new react-native-web that reads differently fails the build rather than shipping half an edit.
+    if (edited.split(from).length !== 2)
+      throw new Error(`webPrune: StyleSheet no longer holds ${JSON.stringify(from)}`);
+    edited = edited.replace(from, to);
+  }
+  return edited;
+}
+
 /** @returns {import('vite').Plugin} */
 export function pruneWeb() {
   return {
@@ -19,6 +64,9 @@ export function pruneWeb() {
         }
       }
       return null;
+    },
+    transform(code, id) {
+      return STYLE_SHEET.test(id) ? { code: lazyStyleSheet(code), map: null } : null;
     },
     load(id) {
       if (id.startsWith(`${LEFT_OUT_LIST}:`)) {

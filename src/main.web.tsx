@@ -1,20 +1,23 @@
 // First: the stored login and the settings are read while the rest of the script is evaluated.
-import { earlySettings } from './earlyReads.web';
+import { credentialsRead, earlySettings } from './earlyReads.web';
 import { AppRegistry } from 'react-native';
 import { App } from './app/App';
 import { exposeQaHooks } from './app/qaHooks';
-import { applySettings, type Settings } from './config/settings';
+import { applySettings } from './config/settings';
 
 // One web build serves any back-end that speaks the protocol: its settings come from the origin.
 async function loadSettings(): Promise<void> {
   const settings = await earlySettings;
   // Without settings.json the build-time values stand.
-  if (typeof settings === 'object' && settings !== null) applySettings(settings as Partial<Settings>);
+  if (typeof settings === 'object' && settings !== null) applySettings(settings);
 }
 
 // The app is in the first bundle (no second fetch); nothing in it reads a setting before it starts.
 async function start(): Promise<void> {
-  await loadSettings();
+  // The home screen's first step is the automatic login: with the stored login read before the mount,
+  // its first request leaves as the screen is built, not after the first frame's work. A read that
+  // hangs holds the start back for 300 ms at most.
+  await Promise.all([loadSettings(), credentialsRead(300)]);
   exposeQaHooks();
   AppRegistry.registerComponent('mavulivePad', () => App);
   AppRegistry.runApplication('mavulivePad', { rootTag: document.getElementById('root') });

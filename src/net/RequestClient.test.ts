@@ -118,6 +118,37 @@ describe('token fetch codes', () => {
     expect(env.store.entries.has('token-cache')).toBe(false);
   });
 
+  it('asks for the token without waiting for the store to drop the old ones, and saves after the drop', async () => {
+    env.store.entries.set('token-cache', JSON.stringify({ data: '{"stale":"1"}', expires: null }));
+    // A store that confirms the removal only when told to, as a slow native store might.
+    let confirm: () => void = () => undefined;
+    const removeItem = env.store.removeItem;
+    env.store.removeItem = (key) =>
+      new Promise((done) => {
+        confirm = () => void removeItem(key).then(done);
+      });
+    try {
+      const before = (await env.records()).requests.length;
+      const call = outcome(post(TYPES, {}));
+      await vi.waitFor(async () => {
+        const sent = (await env.records()).requests.slice(before);
+        expect(sent.map((request: { path: string }) => request.path)).toEqual([
+          '/api_prod/ui/frmClsRomDebugEdit/app',
+        ]);
+      });
+      // The answer is in, but nothing is saved or sent on until the store has dropped the old tokens.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(JSON.parse(env.store.entries.get('token-cache')!).data).toBe('{"stale":"1"}');
+      confirm();
+      expect((await call).ok).toBe(true);
+      const saved = JSON.parse(JSON.parse(env.store.entries.get('token-cache')!).data);
+      expect(saved).toHaveProperty(TYPES_KEY);
+      expect(saved).not.toHaveProperty('stale');
+    } finally {
+      env.store.removeItem = removeItem;
+    }
+  });
+
   it('shows the network toast when the token fetch gets no answer', async () => {
     await env.fault({ match: { group: 'frmClsRomDebugEdit' }, drop: true });
     expect((await outcome(post(TYPES, {}))).ok).toBe(false);

@@ -225,10 +225,16 @@ function tokenFailure(message: string, detail = '', code?: string): RequestFailu
 
 /** A fresh token for the key, or undefined when the operation needs none; throws a failure otherwise. */
 async function fetchToken(tokenKey: string | undefined): Promise<string | undefined> {
-  await removeTokenCache();
-  if (!tokenKey) return undefined;
+  // The cached tokens are dropped before new ones are asked for. The request does not wait for the
+  // store to confirm: on a tap, that wait would also let the screen's pending render go first.
+  const removed = removeTokenCache();
+  if (!tokenKey) {
+    await removed;
+    return undefined;
+  }
   const path = `/ui/${groupOfTokenKey(apis, tokenKey)}/app?app=ipad`;
   const { sequence, answer } = send({ method: 'GET', path });
+  await removed;
   let body: Body | null;
   let detail = '';
   try {

@@ -127,10 +127,15 @@ describe('a purchase that succeeds', () => {
     expect(store.unfinished).toEqual([]);
     await overlayGone();
     await vi.waitFor(async () => expect(await logsOf('inAppPurchaseService')).toHaveLength(1));
-    expect(await logsOf('PayView')).toEqual([
-      [`${course.courseName}:getProductList:`, '1', 'click'],
-      [`${course.courseName}:getProductList:获取到的订单编号`, '1', 'click'],
-    ]);
+    // Each log is posted on its own and the order's requests run beside the first one, so the two can
+    // reach the back-end in either order.
+    expect(await logsOf('PayView')).toEqual(
+      expect.arrayContaining([
+        [`${course.courseName}:getProductList:`, '1', 'click'],
+        [`${course.courseName}:getProductList:获取到的订单编号`, '1', 'click'],
+      ]),
+    );
+    expect(await logsOf('PayView')).toHaveLength(2);
     expect(await logsOf('inAppPurchaseService')).toEqual([
       [`inAppPurchaseService:setProduct:购买成功,${PURCHASE_CONFIRMATION}`, '1', 'click'],
     ]);

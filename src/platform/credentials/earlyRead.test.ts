@@ -23,8 +23,8 @@ afterEach(() => vi.unstubAllGlobals());
 describe('the early credential read of the web entry', () => {
   it('is handed to the first load; later loads read afresh', async () => {
     const { browserCredentialStore, startEarlyRead } = await store();
-    startEarlyRead();
-    startEarlyRead();
+    void startEarlyRead();
+    void startEarlyRead();
     expect(storage.getItem).toHaveBeenCalledTimes(1);
     await expect(browserCredentialStore.load()).resolves.toBeNull();
     expect(storage.getItem).toHaveBeenCalledTimes(1);
@@ -34,7 +34,7 @@ describe('the early credential read of the web entry', () => {
 
   it.each(['reset', 'save'] as const)('is dropped by a %s before the first load', async (change) => {
     const { browserCredentialStore, startEarlyRead } = await store();
-    startEarlyRead();
+    void startEarlyRead();
     if (change === 'reset') await browserCredentialStore.reset();
     // Without IndexedDB the save cannot seal; what matters is that the early answer is no longer used.
     else await browserCredentialStore.save('13800000001', 'pw').catch(() => undefined);
@@ -47,7 +47,7 @@ describe('the early credential read of the web entry', () => {
       throw new DOMException('denied', 'SecurityError');
     });
     const { browserCredentialStore, startEarlyRead } = await store();
-    startEarlyRead();
+    void startEarlyRead();
     await expect(browserCredentialStore.load()).resolves.toBeNull();
   });
 });

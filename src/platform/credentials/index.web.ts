@@ -85,8 +85,10 @@ export const browserCredentialStore: CredentialStore = {
  * Starts reading the stored login now, so that IndexedDB and the decryption work while the rest of the
  * script is evaluated and the settings load; the first `load` takes this read instead of starting one.
  */
-export function startEarlyRead(): void {
+export function startEarlyRead(): Promise<void> {
   early ??= read();
+  // The caller may wait for the read, but only the first load gets what it found.
+  return early.then(() => undefined);
 }
 
 export const credentialSeam = seam<CredentialStore>(() => browserCredentialStore);
