@@ -2,6 +2,8 @@
 
 // Names that only the cover's drawing brings into a bundle: Skia's module and its picture view.
 const MUST_HOLD = ['RNSkiaModule', 'SkiaPictureView'];
+// The stack is the system's own natively: a gesture library in the bundle would be dead weight.
+const MUST_NOT_HOLD = ['RNGestureHandlerModule'];
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -39,6 +41,13 @@ for (const platform of ['ios', 'android']) {
   const missing = MUST_HOLD.filter((name) => !bundle.includes(name));
   if (missing.length > 0) {
     console.error(`the ${platform} bundle lacks ${missing.join(', ')}: the cover's drawing did not resolve`);
+    process.exit(1);
+  }
+  const carried = MUST_NOT_HOLD.filter((name) => bundle.includes(name));
+  if (carried.length > 0) {
+    console.error(
+      `the ${platform} bundle carries ${carried.join(', ')}: something imports the gesture library`,
+    );
     process.exit(1);
   }
 }
