@@ -262,6 +262,8 @@ describe('the exercise and editor pages', () => {
     ['/exercise/index.html', '课堂练习'],
     ['/exercise/exercise.js', 'gameEnd'],
     ['/scratchjr/', '码无忧积木编程'],
+    // The one editor page, at the address of each environment.
+    ['/scratchjr/home.html', '码无忧积木编程'],
     ['/scratchjr-platform/home.html', '码无忧积木编程'],
   ])('serves %s', async (path, content) => {
     const reply = await suite.client.request(path);

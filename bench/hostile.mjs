@@ -1,5 +1,5 @@
 // 10,000 seeded hostile answers against the real request client in node, and what became of them.
-import { createServer } from 'vite';
+import { appInNode } from '../scripts/appInNode.mjs';
 import { hostileCases } from '../backend/hostile.mjs';
 import { startStandIn } from '../backend/server.mjs';
 import { closeTrustedFetch } from '../backend/trustedFetch.mjs';
@@ -13,13 +13,7 @@ process.on('unhandledRejection', (reason) => {
   if (unhandled <= 3) console.log('unhandled rejection:', reason);
 });
 
-const vite = await createServer({
-  configFile: 'vite.config.mts',
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
-  logLevel: 'error',
-  ssr: { noExternal: [/@react-native-async-storage/, /@react-native-cookies/] },
-});
+const vite = await appInNode();
 const server = await startStandIn({ staticDir: 'dist/web' });
 // The client's own diagnostic lines (heartbeat, set-up) are not what is measured here.
 const quiet = console.log;

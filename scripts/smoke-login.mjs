@@ -1,7 +1,7 @@
 // Logs in through the real request client against a running stand-in (for example the one of
 // `npm start`) and prints what came back: node scripts/smoke-login.mjs [https://localhost:8443]
 import https from 'node:https';
-import { createServer } from 'vite';
+import { appInNode } from './appInNode.mjs';
 import { certificate } from '../backend/cert.mjs';
 import { closeTrustedFetch, trustedFetch } from '../backend/trustedFetch.mjs';
 
@@ -9,14 +9,7 @@ const target = (process.argv[2] ?? 'https://localhost:8443').replace(/\/+$/, '')
 const mobile = process.argv[3] ?? '13800000001';
 const password = process.argv[4] ?? 'mavu1234';
 
-const vite = await createServer({
-  configFile: 'vite.config.mts',
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
-  logLevel: 'error',
-  // Packages that ship only untranspiled ES modules go through Vite; the rest load as Node loads them.
-  ssr: { noExternal: [/@react-native-async-storage/, /@react-native-cookies/] },
-});
+const vite = await appInNode();
 const load = (path) => vite.ssrLoadModule(path);
 
 try {

@@ -2,7 +2,8 @@ import React, { Component, createRef } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppEvents } from '../ui/AppEvents';
 import { DESIGN_WIDTH } from '../ui/design';
-import { BaseImageset, HomeImageset, imageSize, scaledSize, type KeyOf } from '../ui/imagesets';
+import { BaseImageset, imageSize, scaledSize } from '../ui/imagesets';
+import { pictureButton } from './pictureButton';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { navigateTo } from '../ui/navigation/navigateTo';
 import type { ScreenProps } from '../ui/navigation/routes';
@@ -213,27 +214,6 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   // ---- drawing -----------------------------------------------------------------------------------
 
-  private button(
-    key: KeyOf<typeof HomeImageset>,
-    testID: string,
-    label: string,
-    onPress: () => void,
-    s: number,
-    style?: object,
-  ) {
-    return (
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={style}
-      >
-        <Image source={HomeImageset(key)} style={scaledSize(key, s)} resizeMode="contain" />
-      </Pressable>
-    );
-  }
-
   override render(): React.JSX.Element {
     return <WindowWidth>{(width) => this.renderAt(width / DESIGN_WIDTH)}</WindowWidth>;
   }
@@ -263,16 +243,16 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         <View style={[styles.centre, { paddingTop: 120 * s }]}>
           <CoursePanel firstCoursing={firstCoursing} scale={s} />
           <View style={[styles.row, { marginTop: 40 * s, gap }]}>
-            {this.button('home_inroom_btn', 'home-inroom', '进入教室', () => void this.inroomAction(), s)}
-            {this.button('home_exercise', 'home-exercise', '课堂练习', this.openEditor, s)}
-            {this.button(
+            {pictureButton('home_inroom_btn', 'home-inroom', '进入教室', () => void this.inroomAction(), s)}
+            {pictureButton('home_exercise', 'home-exercise', '课堂练习', this.openEditor, s)}
+            {pictureButton(
               'home_temporaryclass_btn',
               'home-temporaryclass',
               '临时教室',
               this.temporaryclassAction,
               s,
             )}
-            {this.button('home_mycourse_btn', 'home-mycourse', '我的课程', this.openMyCourse, s)}
+            {pictureButton('home_mycourse_btn', 'home-mycourse', '我的课程', this.openMyCourse, s)}
           </View>
         </View>
         {showMore ? (
@@ -286,7 +266,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         <View style={{ position: 'absolute', right: 60 * s, top: 40 * s, alignItems: 'flex-end' }}>
           <View style={[styles.row, { gap: 24 * s }]}>
             {showChangeAccountView
-              ? this.button(
+              ? pictureButton(
                   'home_change_account',
                   'home-change-account',
                   '切换账号',
@@ -294,10 +274,10 @@ export class HomeViewController extends Component<Props, State> implements HomeH
                   s,
                 )
               : null}
-            {this.button('home_more', 'home-more', '更多', this.moreAction, s)}
+            {pictureButton('home_more', 'home-more', '更多', this.moreAction, s)}
           </View>
           {promoteId !== 5
-            ? this.button(
+            ? pictureButton(
                 'home_devicetest',
                 'home-devicetest',
                 '设备检测',

@@ -1,5 +1,5 @@
 import React, { Component } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { LoginService } from '../account/LoginService';
 import { enterClassRoomlog } from '../classroom/classroomLogs';
 import type { ClassroomType } from '../classroom/lessonQuery';
@@ -12,7 +12,8 @@ import { showAlert } from '../platform/alert';
 import { offersInAppPurchase } from '../platform/hostOS/productRules';
 import { setUserLog } from '../telemetry/userLog';
 import { DESIGN_WIDTH } from '../ui/design';
-import { HomeImageset, imageSize, scaledSize, type KeyOf } from '../ui/imagesets';
+import { HomeImageset, imageSize } from '../ui/imagesets';
+import { pictureButton } from './pictureButton';
 import { serverText } from '../ui/serverText';
 import { Toast } from '../ui/Toast';
 import { WindowWidth } from '../ui/WindowWidth';
@@ -101,31 +102,11 @@ export class MoreView extends Component<Props, State> {
     this.props.onQaClassroom(this.props.classroomTypes[index]);
   };
 
-  private button(
-    key: KeyOf<typeof HomeImageset>,
-    testID: string,
-    label: string,
-    onPress: () => void,
-    s: number,
-  ) {
-    return (
-      <Pressable
-        key={testID}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-      >
-        <Image source={HomeImageset(key)} style={scaledSize(key, s)} resizeMode="contain" />
-      </Pressable>
-    );
-  }
-
   private renderBar(s: number) {
     const { classroomTypes, promoteId, buyState, onBuy } = this.props;
     const buttons = [
-      this.button('home_logout', 'more-logout', '退出登录', this.logoutAction, s),
-      this.button(
+      pictureButton('home_logout', 'more-logout', '退出登录', this.logoutAction, s),
+      pictureButton(
         'home_reserve_classroom',
         'more-reserve',
         '备用教室',
@@ -135,10 +116,10 @@ export class MoreView extends Component<Props, State> {
     ];
     if (offersQaClassroom(classroomTypes, promoteId))
       buttons.push(
-        this.button('home_qaclassroom_btn', 'more-qa', '答疑教室', () => this.openQaClassroom(1), s),
+        pictureButton('home_qaclassroom_btn', 'more-qa', '答疑教室', () => this.openQaClassroom(1), s),
       );
     if (offersInAppPurchase() && buyState)
-      buttons.push(this.button('home_buy_btn2', 'more-buy', '购买课程', onBuy, s));
+      buttons.push(pictureButton('home_buy_btn2', 'more-buy', '购买课程', onBuy, s));
     const bar = imageSize('home_more_bg');
     const tile = imageSize('home_logout');
     const width = 2 * BAR.padding + buttons.length * tile.width + (buttons.length - 1) * BAR.gap;

@@ -1,14 +1,11 @@
 import React, { Component, createRef } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../config/settings';
-import {
-  WebView,
-  type WebViewErrorNativeEvent,
-  type WebViewEvent,
-  type WebViewHandle,
-  type WebViewMessageNativeEvent,
-  type WebViewNativeEvent,
+import type {
+  WebViewErrorNativeEvent,
+  WebViewEvent,
+  WebViewHandle,
+  WebViewMessageNativeEvent,
+  WebViewNativeEvent,
 } from '../platform/webview';
 import { setUserLog } from '../telemetry/userLog';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -17,8 +14,7 @@ import { boundedJson } from '../ui/serverText';
 import { Toast } from '../ui/Toast';
 import { endsExercise } from './pageMessages';
 import { inAppMarkerScript } from './pageScripts';
-import { PageCover, PageError, PageLoading } from '../ui/webPageParts';
-import { NO_CACHE } from './noCache';
+import { FullScreenWebPage } from './FullScreenWebPage';
 
 const PAGE = 'BrainClassController';
 
@@ -78,31 +74,16 @@ export class BrainClassController extends Component<ScreenProps<'BrainClass'>, S
 
   override render(): React.JSX.Element {
     return (
-      <View style={styles.screen} testID="screen-BrainClass">
-        <StatusBar translucent={false} barStyle="dark-content" backgroundColor="#ffffff" />
-        <SafeAreaView style={styles.fill}>
-          <View style={styles.fill}>
-            <WebView
-              ref={this.web}
-              testID="brainclass-web"
-              source={{ uri: this.brainExerciseUrl, headers: NO_CACHE }}
-              sharedCookiesEnabled
-              startInLoadingState
-              renderLoading={() => <PageLoading />}
-              renderError={() => <PageError testID="brainclass-error" />}
-              onLoadEnd={this.onLoadEnd}
-              onMessage={this.onMessage}
-              onError={this.onError}
-            />
-            {this.state.showLoading ? <PageCover testID="brainclass-cover" /> : null}
-          </View>
-        </SafeAreaView>
-      </View>
+      <FullScreenWebPage
+        route="BrainClass"
+        part="brainclass"
+        webRef={this.web}
+        uri={this.brainExerciseUrl}
+        covered={this.state.showLoading}
+        onLoadEnd={this.onLoadEnd}
+        onMessage={this.onMessage}
+        onError={this.onError}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  fill: { flex: 1 },
-});

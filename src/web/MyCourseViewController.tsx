@@ -1,15 +1,12 @@
 import React, { Component, createRef } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../config/settings';
 import { hostOS } from '../platform/hostOS';
-import {
-  WebView,
-  type WebViewErrorNativeEvent,
-  type WebViewEvent,
-  type WebViewHandle,
-  type WebViewMessageNativeEvent,
-  type WebViewNativeEvent,
+import type {
+  WebViewErrorNativeEvent,
+  WebViewEvent,
+  WebViewHandle,
+  WebViewMessageNativeEvent,
+  WebViewNativeEvent,
 } from '../platform/webview';
 import { LoginService } from '../account/LoginService';
 import { getPassUrl } from '../net/environment';
@@ -20,8 +17,8 @@ import { boundedJson } from '../ui/serverText';
 import { backControlVisibility } from './pageMessages';
 import { goToMyCourseScript, portalLoginScript } from './pageScripts';
 import { portalBackStep, portalLoadEnd, type PortalEffect } from './portalLoadRules';
-import { BackControl, PageCover, PageError, PageLoading } from '../ui/webPageParts';
-import { NO_CACHE } from './noCache';
+import { BackControl } from '../ui/webPageParts';
+import { FullScreenWebPage } from './FullScreenWebPage';
 
 const PAGE = 'MyCourseViewController';
 const UNCOVER_AFTER_MS = 1500;
@@ -128,32 +125,18 @@ export class MyCourseViewController extends Component<ScreenProps<'MyCourse'>, S
   override render(): React.JSX.Element {
     const { showLoading, backBtnVisible, failed } = this.state;
     return (
-      <View style={styles.screen} testID="screen-MyCourse">
-        <StatusBar translucent={false} barStyle="dark-content" backgroundColor="#ffffff" />
-        <SafeAreaView style={styles.fill}>
-          <View style={styles.fill}>
-            <WebView
-              ref={this.web}
-              testID="mycourse-web"
-              source={{ uri: this.startUrl, headers: NO_CACHE }}
-              sharedCookiesEnabled
-              startInLoadingState
-              renderLoading={() => <PageLoading />}
-              renderError={() => <PageError testID="mycourse-error" />}
-              onLoadEnd={this.onLoadEnd}
-              onMessage={this.onMessage}
-              onError={this.onError}
-            />
-            {showLoading && !failed ? <PageCover testID="mycourse-cover" /> : null}
-          </View>
-        </SafeAreaView>
+      <FullScreenWebPage
+        route="MyCourse"
+        part="mycourse"
+        webRef={this.web}
+        uri={this.startUrl}
+        covered={showLoading && !failed}
+        onLoadEnd={this.onLoadEnd}
+        onMessage={this.onMessage}
+        onError={this.onError}
+      >
         {backBtnVisible ? <BackControl testID="mycourse-back" onPress={this.goBack} /> : null}
-      </View>
+      </FullScreenWebPage>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  fill: { flex: 1 },
-});

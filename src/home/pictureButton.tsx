@@ -1,0 +1,26 @@
+import React from 'react';
+import { Image, Pressable } from 'react-native';
+import { HomeImageset, scaledSize, type KeyOf } from '../ui/imagesets';
+
+/** A button drawn as one of Home's pictures, at the screen's scale `s`. */
+export function pictureButton(
+  key: KeyOf<typeof HomeImageset>,
+  testID: string,
+  label: string,
+  onPress: () => void,
+  s: number,
+  style?: object,
+): React.JSX.Element {
+  return (
+    <Pressable
+      key={testID}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={style}
+    >
+      <Image source={HomeImageset(key)} style={scaledSize(key, s)} resizeMode="contain" />
+    </Pressable>
+  );
+}

@@ -1,0 +1,61 @@
+import React from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  WebView,
+  type WebViewErrorNativeEvent,
+  type WebViewEvent,
+  type WebViewHandle,
+  type WebViewMessageNativeEvent,
+  type WebViewNativeEvent,
+} from '../platform/webview';
+import { PageCover, PageError, PageLoading } from '../ui/webPageParts';
+import { NO_CACHE } from './noCache';
+
+interface Props {
+  /** Names the screen and its parts: "screen-<route>", "<part>-web", "<part>-error", "<part>-cover". */
+  route: 'BrainClass' | 'MyCourse';
+  part: string;
+  webRef: React.RefObject<WebViewHandle | null>;
+  uri: string;
+  /** The cover that hides the page while it is still being prepared. */
+  covered: boolean;
+  onLoadEnd(event: WebViewEvent<WebViewNativeEvent | WebViewErrorNativeEvent>): void;
+  onMessage(event: WebViewEvent<WebViewMessageNativeEvent>): void;
+  onError(event: WebViewEvent<WebViewErrorNativeEvent>): void;
+  /** Drawn above the page (a back control). */
+  children?: React.ReactNode;
+}
+
+/** A web page that fills the screen below the status bar, loaded without the cache. */
+export function FullScreenWebPage(props: Props): React.JSX.Element {
+  const { route, part, webRef, uri, covered, onLoadEnd, onMessage, onError, children } = props;
+  return (
+    <View style={styles.screen} testID={`screen-${route}`}>
+      <StatusBar translucent={false} barStyle="dark-content" backgroundColor="#ffffff" />
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.fill}>
+          <WebView
+            ref={webRef}
+            testID={`${part}-web`}
+            source={{ uri, headers: NO_CACHE }}
+            sharedCookiesEnabled
+            startInLoadingState
+            renderLoading={() => <PageLoading />}
+            renderError={() => <PageError testID={`${part}-error`} />}
+            onLoadEnd={onLoadEnd}
+            onMessage={onMessage}
+            onError={onError}
+          />
+          {covered ? <PageCover testID={`${part}-cover`} /> : null}
+        </View>
+      </SafeAreaView>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+});
