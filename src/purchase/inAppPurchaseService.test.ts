@@ -484,6 +484,10 @@ describe('a purchase that stops before the store', () => {
       [
         ['an order answer whose data is a text', 'MV2024'],
         ['an order answer whose data is a list', [{ orderNo: 'MV2024' }]],
+        ['a negative order number', { orderNo: -42 }],
+        ['a fractional order number', { orderNo: 12.5 }],
+        ['an order number past the safe integers', { orderNo: 2 ** 53 }],
+        ['an empty order number', { orderNo: '' }],
       ] as const
     ).map(([name, data]): Case => [
       name,
