@@ -91,6 +91,40 @@ describe('token fetch codes', () => {
     expect(saved.expires - Date.now()).toBeGreaterThan(1790000);
   });
 
+  it.each([
+    ['empty', ''],
+    ['a blank', ' '],
+    ['with a blank inside', 'tok en'],
+    ['with a tab', 'tok\ten'],
+  ])('sends the operation with a token that is %s', async (_case, token) => {
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: 0, token: { [TYPES_KEY]: token } });
+    const before = (await env.records()).requests.length;
+    expect((await outcome(post(TYPES, {}))).ok).toBe(true);
+    const sent = (await env.records()).requests.slice(before);
+    expect(sent.map((request: { path: string }) => request.path)).toEqual([
+      '/api_prod/ui/frmClsRomDebugEdit/app',
+      '/api_prod/api/query',
+    ]);
+    // A header value travels without its edge blanks.
+    expect(sent[1].headers.token).toBe(token.trim());
+    expect(env.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a line break', 'tok\nen'],
+    ['a carriage return', 'tok\ren'],
+    ['NUL', 'tok\u0000en'],
+    ['DEL', 'tok\u007fen'],
+    ['characters no header can carry', '令牌'],
+  ])('refuses a token holding %s, and sends nothing', async (_case, token) => {
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: 0, token: { [TYPES_KEY]: token } });
+    const before = (await env.records()).requests.length;
+    const result = await outcome(post(TYPES, {}));
+    expect(result.failure?.kind).toBe('token');
+    expect((await env.records()).requests.slice(before)).toHaveLength(1);
+    expect(env.toasts).toEqual(['获取TOKEN异常，网络访问失败，请检查您的网络']);
+  });
+
   it('keeps only token keys the catalogue knows, whatever else an answer holds', async () => {
     const known = apis.frmClassRoom.getLog.tokenKey;
     const flood = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`unknown-${i}`, `t${i}`]));

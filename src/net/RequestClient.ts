@@ -33,7 +33,9 @@ export const TRANSPORT_MESSAGES = {
 };
 
 // Only these characters make a token that every platform can send as a header.
-const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
+// What a header value can carry: no control characters or line breaks, and bytes only (fetch refuses
+// anything past U+00FF). Empty and blank tokens are the back-end's to judge.
+const HEADER_SAFE_TOKEN = /^[\t\x20-\x7e\x80-\xff]*$/;
 // A host name or address with an optional port: anything else could point requests at another path.
 const ASSIGNED_HOST = /^(?:[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const HOST_MAX = 260;
