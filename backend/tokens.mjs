@@ -49,7 +49,14 @@ export function createTokenStore(clock) {
       for (const [key, value] of Object.entries(items)) {
         if (typeof value !== 'string') continue;
         const token = value.trim();
-        issued.set(token, { token, group, key, used: false, issuedAt: now, expiresAt: now + TOKEN_LIFETIME_MS });
+        issued.set(token, {
+          token,
+          group,
+          key,
+          used: false,
+          issuedAt: now,
+          expiresAt: now + TOKEN_LIFETIME_MS,
+        });
       }
     },
 

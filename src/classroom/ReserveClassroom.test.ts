@@ -102,7 +102,11 @@ describe('fetching and entering a reserve classroom', () => {
     ['U+202E', 'https://zoom.us/j/86700002?pwd=\u202eabc'],
     ['a tab in the number', 'https://zoom.us/j/867\t00002'],
   ])('an address holding %s is refused: no link is opened with it', async (_case, classroomUrl) => {
-    await env.fault({ match: { op: 'getReserveClass' }, code: 0, data: { classroomType: '0', classroomUrl, scheduleId: 700002 } });
+    await env.fault({
+      match: { op: 'getReserveClass' },
+      code: 0,
+      data: { classroomType: '0', classroomUrl, scheduleId: 700002 },
+    });
     const links = opener(true);
     linkingSeam.set(links);
     const { logic, said } = view(false);

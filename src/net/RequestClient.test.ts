@@ -74,7 +74,7 @@ describe('token fetch codes', () => {
     expect(result.value).toBeUndefined();
     expect(env.toasts).toEqual([toast]);
     expect(cloudCodes()).toEqual(reported ? [String(code)] : []);
-    if (reported) expect(cloudField(0, 'src')).toBe(TOKEN_PATH);
+    if (reported) expect(cloudField(0, 'src')).toBe(TOKEN_PATH.split('?')[0]);
     const after = (await env.records()).requests.slice(before);
     expect(after.map((request: { path: string }) => request.path)).not.toContain('/api_prod/api/query');
   });
@@ -206,7 +206,8 @@ describe('post, post2 and get classify the answer code', () => {
       expect(result).toMatchObject({ ok: false, value });
       expect(env.toasts).toEqual(toasts);
       expect(cloudCodes()).toEqual(reported ? [String(code)] : []);
-      if (reported) expect(cloudField(0, 'src')).toBe('/api/query?app=ios');
+      // No log field carries a query string.
+      if (reported) expect(cloudField(0, 'src')).toBe('/api/query');
     },
   );
 
@@ -233,7 +234,7 @@ describe('post, post2 and get classify the answer code', () => {
     await env.fault({ match: { op: 'heart' }, code: '110', msg: 'heart refused' });
     expect(await outcome(get(apis.heart, { type: 0 }))).toMatchObject({ ok: false, value: 'heart refused' });
     expect(env.toasts).toEqual(['heart refused']);
-    expect(cloudField(0, 'src')).toBe('/heatSession?type=0&feTypeX=vantorix&app=iPad');
+    expect(cloudField(0, 'src')).toBe('/heatSession');
   });
 
   it('get adds "token获取失败" when its token fetch fails', async () => {
@@ -345,7 +346,8 @@ describe('deadline and redirects', () => {
     expect(result.failure).toMatchObject({ kind: 'transport', message: toast });
     expect(env.toasts).toEqual([toast]);
     expect(cloudCodes()).toEqual([code]);
-    expect(cloudField(0, 'content')).toContain('/heatSession?type=0&feTypeX=vantorix&app=iPad');
+    expect(cloudField(0, 'content')).toContain('/heatSession');
+    expect(cloudField(0, 'content')).not.toContain('?');
   });
 });
 
@@ -406,7 +408,7 @@ describe('session end and heartbeat', () => {
     expect(requestsStarted()).toBe(before + 1);
     expect(env.toasts).toEqual([]);
     expect(cloudCodes()).toEqual(['199']);
-    expect(cloudField(0, 'src')).toBe(TOKEN_PATH);
+    expect(cloudField(0, 'src')).toBe(TOKEN_PATH.split('?')[0]);
     expect(env.store.entries.has('token-cache')).toBe(false);
   });
 

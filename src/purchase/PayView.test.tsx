@@ -105,7 +105,9 @@ describe('PayView', () => {
   ])('never sells the second package for a first entry %s', async (_case, first) => {
     setLoginState(true);
     store.known.add('com.example.second');
-    applySettings({ mavuProductList: [first, { ...COURSE, appleId: 'com.example.second' }] as ProductEntry[] });
+    applySettings({
+      mavuProductList: [first, { ...COURSE, appleId: 'com.example.second' }] as ProductEntry[],
+    });
     const { view } = renderPayView();
     act(() => view().show());
     fireEvent.click(screen.getByTestId('pay-buy'));

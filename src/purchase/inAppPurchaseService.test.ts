@@ -370,7 +370,7 @@ describe('a store that misbehaves as real ones do', () => {
       kept: false,
     },
     {
-      name: 'a purchase waiting for a parent\'s approval',
+      name: "a purchase waiting for a parent's approval",
       async play(orderNo) {
         answer(null, { ...charge(orderNo, { transactionState: 'deferred' }) });
         return {};
@@ -380,19 +380,17 @@ describe('a store that misbehaves as real ones do', () => {
       alerts: [STORE_SILENT_TITLE],
       kept: true,
     },
-    ...unusable.map(
-      ([name, record]): Case => ({
-        name: `a success with ${name}`,
-        async play(orderNo) {
-          answer(null, record(orderNo));
-          return {};
-        },
-        states: [],
-        finishes: 0,
-        alerts: [CONFIRM_LATER_TITLE],
-        kept: name !== 'no record',
-      }),
-    ),
+    ...unusable.map(([name, record]): Case => ({
+      name: `a success with ${name}`,
+      async play(orderNo) {
+        answer(null, record(orderNo));
+        return {};
+      },
+      states: [],
+      finishes: 0,
+      alerts: [CONFIRM_LATER_TITLE],
+      kept: name !== 'no record',
+    })),
   ];
 
   beforeEach(() => registAndCheckIap(mavuProductList()));
@@ -404,9 +402,9 @@ describe('a store that misbehaves as real ones do', () => {
     await ended;
     await overlayGone();
     const recorded = (await env.records()).orderStates as Array<{ status: number; resultApple: object }>;
-    expect(recorded.map((entry) => [entry.status, Object.keys(entry.resultApple).length ? 'record' : 'empty'])).toEqual(
-      states,
-    );
+    expect(
+      recorded.map((entry) => [entry.status, Object.keys(entry.resultApple).length ? 'record' : 'empty']),
+    ).toEqual(states);
     if (paid) expect(recorded.at(-1)?.resultApple).toEqual(paid);
     expect(ops().filter((op) => op === 'removePurchase')).toHaveLength(finishes);
     expect(alerts.pending().map((alert) => alert.title)).toEqual(titles);
@@ -608,12 +606,20 @@ describe('registAndCheckIap', () => {
 
     store.unfinished = [
       { productIdentifier: course.appleId, myProductId: mavuOrder, transactionIdentifier: 'recovery-a' },
-      { productIdentifier: PEMU_PRODUCTS[0].appleId, myProductId: pemuOrder, transactionIdentifier: 'recovery-b' },
+      {
+        productIdentifier: PEMU_PRODUCTS[0].appleId,
+        myProductId: pemuOrder,
+        transactionIdentifier: 'recovery-b',
+      },
     ];
     // The same package listed twice is still one transaction; a product not listed is not reported.
     registAndCheckIap([course, course]);
     await vi.waitFor(async () => expect((await env.records()).orderStates.length - statesBefore).toBe(1));
-    store.report({ productIdentifier: course.appleId, myProductId: laterOrder, transactionIdentifier: 'recovery-c' });
+    store.report({
+      productIdentifier: course.appleId,
+      myProductId: laterOrder,
+      transactionIdentifier: 'recovery-c',
+    });
     await vi.waitFor(async () => expect((await env.records()).orderStates.length - statesBefore).toBe(2));
     const reported = (await env.records()).orderStates
       .slice(statesBefore)

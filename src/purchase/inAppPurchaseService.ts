@@ -157,7 +157,12 @@ function confirmedLater(orderNo: string): void {
 }
 
 /** The purchase's own answer from the store. */
-async function afterStore(error: unknown, transaction: unknown, orderNo: string, late: boolean): Promise<void> {
+async function afterStore(
+  error: unknown,
+  transaction: unknown,
+  orderNo: string,
+  late: boolean,
+): Promise<void> {
   const text = storeErrorText(error);
   const outcome = outcomeOf(text, transaction);
   const record = usableRecord(transaction);
@@ -270,7 +275,8 @@ export function registAndCheckIap(list: ProductEntry[]): void {
   } catch {
     unverified = [];
   }
-  for (const transaction of Array.isArray(unverified) ? unverified : []) reportListed(null, transaction, list);
+  for (const transaction of Array.isArray(unverified) ? unverified : [])
+    reportListed(null, transaction, list);
   try {
     store.addTransactionObserverWithCallback((error, transaction) => reportListed(error, transaction, list));
   } catch {
