@@ -149,7 +149,7 @@ describe('static files and settings', () => {
       aliyunLogEndpoint: `${suite.server.url}/__standin/aliyun`,
       agreementUrl: `${suite.server.url}/agreement.html`,
       editorHost: suite.server.url,
-      portalDomain: 'mavu-portal.localhost',
+      portalDomain: `mavu-portal.localhost:${suite.server.port}`,
       pageRoute: '/webpage/',
       demoAccountMobile: '19900000000',
       hotline: '400-000-0000',

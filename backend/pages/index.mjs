@@ -159,5 +159,6 @@ export function createPages({ state, url }) {
     return false;
   }
 
-  return { handle, settings: { portalDomain: PORTAL_DOMAIN, pageRoute: PAGE_ROUTE } };
+  // The portal domain names the port: the portal hosts answer on this server's port only.
+  return { handle, settings: { portalDomain: `${PORTAL_DOMAIN}:${own.port}`, pageRoute: PAGE_ROUTE } };
 }
