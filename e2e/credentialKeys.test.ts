@@ -96,12 +96,12 @@ describe('a damaged credential key store on the web', () => {
     await damage(page);
     await page.goto(`${env.server.url}/?os=ios`);
     await loginAs(page, '13800000001', 'mavu1234');
-    await page.getByTestId('home-change-account').waitFor();
+    await page.getByTestId('course-title').waitFor();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('mavu.credentials'))).not.toBeNull();
 
     const logins = records(env.server).logins.length;
     await page.reload();
-    await page.getByTestId('home-change-account').waitFor();
+    await page.getByTestId('course-title').waitFor();
     await expect.poll(() => records(env.server).logins.length).toBe(logins + 1);
     await expect(page.getByTestId('screen-Login').count()).resolves.toBe(0);
     await expect(page.getByTestId('system-alert').count()).resolves.toBe(0);

@@ -151,13 +151,6 @@ describe('buying a course on iOS', () => {
     await expect.poll(() => orderStates(env.server).length).toBe(before + 2);
     expect(orderStates(env.server).at(-1)).toMatchObject({ status: 1, resultApple: kept[0] });
     await expect.poll(() => keptByStore(page)).toEqual([]);
-    // The parent, told of the failure, hears of the payment once the back-end has it.
-    await page.getByTestId('system-alert-button-0').click();
-    await expect
-      .poll(async () => (await page.getByTestId('system-alert').textContent()) ?? '', { timeout: 5000 })
-      .toContain('购买成功');
-    expect(await alertSays(page)).toContain('订单将会在1个工作日内进行确认');
-    await closeAlert(page);
     await context.close();
   });
 
@@ -195,6 +188,13 @@ describe('buying a course on iOS', () => {
     expect(paid.orderNo).toBe(failed.orderNo);
     expect(paid.resultApple).toMatchObject({ myProductId: failed.orderNo });
     await expect.poll(() => keptByStore(page)).toEqual([]);
+    // The parent, told of the failure, hears of the payment once the back-end has it.
+    await page.getByTestId('system-alert-button-0').click();
+    await expect
+      .poll(async () => (await page.getByTestId('system-alert').textContent()) ?? '', { timeout: 5000 })
+      .toContain('购买成功');
+    expect(await alertSays(page)).toContain('订单将会在1个工作日内进行确认');
+    await closeAlert(page);
     await context.close();
   });
 
