@@ -150,6 +150,7 @@ describe('static files and settings', () => {
       agreementUrl: `${suite.server.url}/agreement.html`,
       editorHost: suite.server.url,
       portalDomain: `mavu-portal.localhost:${suite.server.port}`,
+      exerciseHost: `https://exercise.mavu-course.localhost:${suite.server.port}`,
       pageRoute: '/webpage/',
       demoAccountMobile: '19900000000',
       hotline: '400-000-0000',

@@ -54,3 +54,35 @@ export function isTrafficSplitHost(url: string, passUrl: string): boolean {
 export function mayReceiveCredentials(url: string, hosts: CredentialHosts): boolean {
   return isTrafficSplitHost(url, hosts.passUrl) || isPortalHost(url, hosts.portalDomain);
 }
+
+/** The page is on the host a setting names (an address, or a bare host for https), port and all. */
+export function isSettingHost(url: string, setting: string): boolean {
+  const text = setting.trim();
+  if (text === '') return false;
+  const page = parseAddress(url);
+  const host = parseAddress(text.includes('://') ? text : `https://${text}`);
+  return (
+    secure(page) &&
+    host !== undefined &&
+    page.scheme === host.scheme &&
+    page.hostname === host.hostname &&
+    page.port === host.port
+  );
+}
+
+export interface BackEndHosts extends CredentialHosts {
+  editorHost: string;
+  exerciseHost: string;
+}
+
+/**
+ * A page of a host the back-end stands for: the portal's, the assigned server, the exercise and the
+ * editor host. Only these may be served from the app's own origin on the web.
+ */
+export function servedByBackEnd(url: string, hosts: BackEndHosts): boolean {
+  return (
+    mayReceiveCredentials(url, hosts) ||
+    isSettingHost(url, hosts.editorHost) ||
+    isSettingHost(url, hosts.exerciseHost)
+  );
+}
