@@ -106,7 +106,8 @@ describe('the portal pages', () => {
     const host = `elsewhere.localhost:${suite.server.port}`;
     const own = await suite.client.request('/', { headers: { host } });
     expect(own.status).toBe(200);
-    expect(configOf(own.text)).toMatchObject({ pageUrl: `https://${host}/`, site: 'other' });
+    // The page reads its own address: it is at home there.
+    expect(configOf(own.text)).toMatchObject({ pageUrl: '', site: 'other' });
     const file = await suite.client.request('/exercise/index.html', { headers: { host } });
     expect(file.text).toContain('/exercise/exercise.js');
     // Nothing of the app or its back-end is served there.

@@ -77,10 +77,11 @@ export function createPages({ state, url }) {
    * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
    * @param {URL | undefined} routed   the page a route address named; undefined for this origin's own pages
    * @param {'portal' | 'other'} [site]
+   * @param {string} [requested]   the address asked for at a host of its own, which the page reads itself
    */
-  function sendPortal(req, res, routed, site = 'portal') {
+  function sendPortal(req, res, routed, site = 'portal', requested = `${url}${req.url ?? '/'}`) {
     state.records.pageRequests.push({
-      page: routed?.href ?? `${url}${req.url ?? '/'}`,
+      page: routed?.href ?? requested,
       cacheControl: req.headers['cache-control'] ?? '',
       at: state.now(),
     });
@@ -164,7 +165,7 @@ export function createPages({ state, url }) {
       const page = new URL(`https://${req.headers.host}${req.url ?? '/'}`);
       if (direct !== 'portal' && (await sendPublic(req, res, pathname))) return true;
       if (direct === 'exercise') sendJson(res, 404, { error: 'not found' });
-      else sendPortal(req, res, page, direct === 'other' ? 'other' : 'portal');
+      else sendPortal(req, res, undefined, direct === 'other' ? 'other' : 'portal', page.href);
       return true;
     }
 

@@ -70,6 +70,9 @@ export class BrainClassController extends Component<ScreenProps<'BrainClass'>, S
       PAGE,
       0,
     );
+    // Nothing more will load: the error view is shown uncovered and the busy layer goes.
+    if (this.mounted && this.state.showLoading) this.setState({ showLoading: false });
+    LoadingOverlay.hide();
   };
 
   override render(): React.JSX.Element {

@@ -157,6 +157,7 @@ describe('a load that fails', () => {
     act(() => page.fail('NSURLErrorDomain', -1009, 'offline', 'https://x.example/e'));
     expect(page.scripts).toEqual([]);
     expect(screen.getByTestId('brainclass-error')).toBeTruthy();
+    expect(screen.queryByTestId('brainclass-cover')).toBeNull();
   });
 });
 

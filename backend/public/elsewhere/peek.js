@@ -1,0 +1,58 @@
+// A page of someone else's site that tries to reach the app that shows it: its window, its storage,
+// its cookies and its stored login. What it found is left on its own window for the tests to read.
+(function () {
+  'use strict';
+  /** @type {Record<string, unknown>} */
+  var found = {};
+  /** @param {string} name @param {() => unknown} attempt */
+  function tryTo(name, attempt) {
+    try {
+      found[name] = attempt();
+    } catch (error) {
+      found[name] = 'blocked: ' + (error && error.name);
+    }
+  }
+  tryTo('parentDocument', function () {
+    return window.parent.document.title;
+  });
+  tryTo('parentStorage', function () {
+    return window.parent.localStorage.getItem('mavu.credentials');
+  });
+  tryTo('parentCookies', function () {
+    return window.parent.document.cookie;
+  });
+  tryTo('topAddress', function () {
+    return window.top.location.href;
+  });
+  tryTo('ownCookies', function () {
+    return document.cookie;
+  });
+  tryTo('ownStorage', function () {
+    return localStorage.getItem('mavu.credentials');
+  });
+  var databases = indexedDB.databases
+    ? indexedDB.databases().then(
+        function (list) {
+          found.databases = list.map(function (db) {
+            return db.name;
+          });
+        },
+        function (error) {
+          found.databases = 'blocked: ' + (error && error.name);
+        },
+      )
+    : Promise.resolve();
+  databases.then(function () {
+    window.__peek = found;
+    document.body.setAttribute('data-done', '1');
+  });
+  // A tap that tries to take the whole app over.
+  document.getElementById('leave').addEventListener('click', function () {
+    try {
+      window.top.location.href = location.origin + '/elsewhere/peek.html?took=over';
+      found.tookOver = 'asked';
+    } catch (error) {
+      found.tookOver = 'blocked: ' + (error && error.name);
+    }
+  });
+})();
