@@ -45,6 +45,7 @@ export const isMeetingNumber = (candidate: string): boolean => /^\d*$/.test(cand
 
 // Control, bidirectional and invisible format characters: none belongs in a meeting address, and in a
 // deep link they could end the link early or show it as something else.
+// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/;
 
 /** Whether an address holds characters that must never reach a link. */

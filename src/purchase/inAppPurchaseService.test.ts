@@ -649,10 +649,10 @@ describe('registAndCheckIap', () => {
     ['far too long', 'M'.repeat(129)],
   ])(
     'keeps a transaction whose order number is %s with the store, and says so at every meeting',
-    async (_case, myProductId) => {
+    async (name, myProductId) => {
       new AliyunLogService().initLog('client-star', '2.3.0', 'T-iap', 10001, 'key-id', 'key-secret');
       env.aliyun.records.length = 0;
-      const id = `unreportable-${String(myProductId).length}-${typeof myProductId}`;
+      const id = `unreportable-${name.replaceAll(' ', '-')}`;
       const kept = {
         productIdentifier: course.appleId,
         myProductId,
