@@ -4,12 +4,17 @@
   'use strict';
   /** @type {Record<string, unknown>} */
   var found = {};
+  /** @param {unknown} error */
+  var nameOf = function (error) {
+    return error instanceof Error || error instanceof DOMException ? error.name : String(error);
+  };
+  var top = /** @type {Window} */ (window.top);
   /** @param {string} name @param {() => unknown} attempt */
   function tryTo(name, attempt) {
     try {
       found[name] = attempt();
     } catch (error) {
-      found[name] = 'blocked: ' + (error && error.name);
+      found[name] = 'blocked: ' + nameOf(error);
     }
   }
   tryTo('parentDocument', function () {
@@ -22,7 +27,7 @@
     return window.parent.document.cookie;
   });
   tryTo('topAddress', function () {
-    return window.top.location.href;
+    return top.location.href;
   });
   tryTo('ownCookies', function () {
     return document.cookie;
@@ -38,21 +43,22 @@
           });
         },
         function (error) {
-          found.databases = 'blocked: ' + (error && error.name);
+          found.databases = 'blocked: ' + nameOf(error);
         },
       )
     : Promise.resolve();
   databases.then(function () {
-    window.__peek = found;
+    /** @type {Window & { __peek?: unknown }} */ (window).__peek = found;
     document.body.setAttribute('data-done', '1');
   });
   // A tap that tries to take the whole app over.
-  document.getElementById('leave').addEventListener('click', function () {
+  var leave = /** @type {HTMLElement} */ (document.getElementById('leave'));
+  leave.addEventListener('click', function () {
     try {
-      window.top.location.href = location.origin + '/elsewhere/peek.html?took=over';
+      top.location.href = location.origin + '/elsewhere/peek.html?took=over';
       found.tookOver = 'asked';
     } catch (error) {
-      found.tookOver = 'blocked: ' + (error && error.name);
+      found.tookOver = 'blocked: ' + nameOf(error);
     }
   });
 })();
