@@ -38,7 +38,9 @@ export function tapSteps(requests: RecordedRequest[]): string[] {
       steps.push(`token:${tokenStep}`);
       continue;
     }
-    const step = (Object.keys(TAP_KEYS) as TapStep[]).find((name) => TAP_KEYS[name] === request.headers.tokenkey);
+    const step = (Object.keys(TAP_KEYS) as TapStep[]).find(
+      (name) => TAP_KEYS[name] === request.headers.tokenkey,
+    );
     if (step) steps.push(step);
   }
   return steps;
