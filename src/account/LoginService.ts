@@ -78,10 +78,7 @@ function childList(result: unknown): StudentRecord[] | undefined {
 }
 
 /** Logs in again from the stored credentials and picks the stored child. */
-async function autoLogin(
-  onSuccess: (record: StudentRecord) => void,
-  onFailure: () => void,
-): Promise<void> {
+async function autoLogin(onSuccess: (record: StudentRecord) => void, onFailure: () => void): Promise<void> {
   let stored: { username: string; password: string } | null;
   try {
     stored = await credentialSeam.get().load();
@@ -125,11 +122,7 @@ async function autoLogin(
 }
 
 /** Sets up everything that depends on the logged-in child. */
-async function setLoginInitData(
-  record: StudentRecord,
-  name: string = '',
-  plain: string = '',
-): Promise<void> {
+async function setLoginInitData(record: StudentRecord, name: string = '', plain: string = ''): Promise<void> {
   console.log(`登录成功，设置用户数据,返回值 ${now()}`);
   if (name !== '') updateSession({ userName: name });
   if (plain !== '') updateSession({ password: plain });

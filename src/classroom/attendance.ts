@@ -39,9 +39,7 @@ export async function stuAutoClassRoom(btnName: string, given?: CourseRecord): P
   for (const key of ATTENDANCE_KEYS) ordered[key] = record[key];
   await new Promise<void>((sent) => {
     post(apis.frmStuToClassLog.saveLog, ordered, { onSent: sent })
-      .catch((failure) =>
-        setUserLog(`frmStuToClassLog.saveLog:${failureJson(failure)}`, 'callback', PAGE, 0),
-      )
+      .catch((failure) => setUserLog(`frmStuToClassLog.saveLog:${failureJson(failure)}`, 'callback', PAGE, 0))
       .finally(sent);
   });
 }
