@@ -24,6 +24,8 @@ export interface PostOptions {
   overlay?: boolean;
   tapProof?: boolean;
   headers?: Record<string, string>;
+  /** Called once the operation's own request (after its token) has been handed to the network. */
+  onSent?: () => void;
 }
 
 // ---- answers -----------------------------------------------------------------------------------
@@ -53,10 +55,16 @@ function classify(body: Body, { source, toasts }: Classification): unknown {
 }
 
 /** Sends one request and reads the back-end's body; a failure is a transport or unreadable one. */
-async function exchange(build: () => HttpRequest, { source, toasts }: Classification): Promise<Body> {
+async function exchange(
+  build: () => HttpRequest,
+  { source, toasts }: Classification,
+  onSent?: () => void,
+): Promise<Body> {
   let answer: HttpAnswer;
   try {
-    answer = await send(build()).answer;
+    const sent = send(build());
+    onSent?.();
+    answer = await sent.answer;
   } catch (error) {
     const failure = transportFailure(error, source);
     if (toasts) Toast(failure.message);
@@ -89,6 +97,7 @@ interface Operation extends Classification {
   overlay?: { tapProof: boolean };
   /** Shown when the token fetch fails, after its own toast. */
   tokenFailureToast?: string;
+  onSent?: () => void;
   request(token: string | undefined): HttpRequest;
 }
 
@@ -107,7 +116,7 @@ async function run(operation: Operation): Promise<unknown> {
         throw failure;
       }
     }
-    body = await exchange(() => operation.request(token), operation);
+    body = await exchange(() => operation.request(token), operation, operation.onSent);
   } finally {
     if (overlay) LoadingOverlay.hide();
   }
@@ -120,12 +129,13 @@ export async function post(
   data: Data = {},
   options: PostOptions = {},
 ): Promise<unknown> {
-  const { overlay = true, tapProof = false, headers = {} } = options;
+  const { overlay = true, tapProof = false, headers = {}, onSent } = options;
   const platform = hostOS();
   const path = `${descriptor.url}?app=${platform}`;
   return run({
     descriptor,
     withToken: true,
+    onSent,
     overlay: overlay ? { tapProof } : undefined,
     source: path,
     toasts: true,
