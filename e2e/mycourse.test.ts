@@ -296,6 +296,9 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
 
   it('goes back inside the portal from a course detail, and closes from the class list, with its log', async () => {
     const { page, context } = await openMyCourse(env, os);
+    // Earlier visits of this suite closed the portal too: only this visit's logs count.
+    const goBacks = behaviourLogs(env.server, '返回按钮:goBack:点击返回，webview goback').length;
+    const exits = behaviourLogs(env.server, '返回按钮:goBack:点击返回，退出我的课程').length;
     let frame = await classListShown(page);
     await frame.locator('.lesson').first().click();
     frame = await waitForPage(page, '/student/course?scheduleId=');
@@ -307,7 +310,7 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     await expect(page.getByTestId('screen-MyCourse').count()).resolves.toBe(1);
     await waitForRecords(
       env.server,
-      () => behaviourLogs(env.server, '返回按钮:goBack:点击返回，webview goback'),
+      () => behaviourLogs(env.server, '返回按钮:goBack:点击返回，webview goback').slice(goBacks),
       (found) => found.length === 1,
     );
 
@@ -316,7 +319,7 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     await page.getByTestId('home-mycourse').waitFor();
     const closed = await waitForRecords(
       env.server,
-      () => behaviourLogs(env.server, '返回按钮:goBack:点击返回，退出我的课程'),
+      () => behaviourLogs(env.server, '返回按钮:goBack:点击返回，退出我的课程').slice(exits),
       (found) => found.length === 1,
     );
     expect(closed[0]).toMatchObject({ logType: 'click', isSuccess: '1' });
