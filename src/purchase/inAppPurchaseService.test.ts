@@ -292,6 +292,10 @@ describe('a store that misbehaves as real ones do', () => {
     ['a record nested 10,000 deep', (orderNo) => ({ ...charge(orderNo), receipt: deep() })],
     ['a cyclic record', (orderNo) => ({ ...charge(orderNo), ...cyclic() })],
     ['a record of another order', (orderNo) => ({ ...charge(orderNo), myProductId: 'MV-other' })],
+    [
+      'a record of another product',
+      (orderNo) => ({ ...charge(orderNo), productIdentifier: 'com.example.other' }),
+    ],
   ];
 
   const cases: Case[] = [

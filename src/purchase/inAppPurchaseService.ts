@@ -160,9 +160,9 @@ function confirmedLater(orderNo: string): void {
 async function afterStore(
   error: unknown,
   transaction: unknown,
-  orderNo: string,
-  late: boolean,
+  purchase: { productId: string; orderNo: string; late: boolean },
 ): Promise<void> {
+  const { productId, orderNo, late } = purchase;
   const text = storeErrorText(error);
   const outcome = outcomeOf(text, transaction);
   const record = usableRecord(transaction);
@@ -179,7 +179,7 @@ async function afterStore(
     const reportable =
       record !== undefined &&
       orderNoOf(record.myProductId) === orderNo &&
-      typeof record.productIdentifier === 'string';
+      record.productIdentifier === productId;
     if (outcome === 'pending') {
       // Waiting for a parent's approval: the store reports the outcome to the observer later.
       if (ownPurchases.tellLater(orderNo)) showAlert(STORE_SILENT_TITLE, STORE_SILENT, [{ text: '确定' }]);
@@ -223,7 +223,7 @@ export function setProduct(productId: string, orderNo: string): Promise<void> {
       if (answered) return;
       answered = true;
       clearTimeout(silent);
-      afterStore(error, transaction, orderNo, late).then(resolve, resolve);
+      afterStore(error, transaction, { productId, orderNo, late }).then(resolve, resolve);
     };
     try {
       inAppPurchaseSeam.get().purchaseProduct(productId, orderNo, outcome);
