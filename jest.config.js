@@ -1,0 +1,21 @@
+// The native files under Jest with React Native's own preset, once as iOS and once as Android.
+const preset = require('@react-native/jest-preset/jest-preset');
+
+const project = (platform) => ({
+  displayName: `native-${platform}`,
+  preset: '@react-native/jest-preset',
+  haste: { ...preset.haste, defaultPlatform: platform },
+  testEnvironment: '<rootDir>/native-tests/environment.cjs',
+  setupFiles: ['<rootDir>/native-tests/setup.ts'],
+  testMatch: ['<rootDir>/native-tests/**/*.native.test.{ts,tsx}'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native[^/]*|@react-native[^/]*|@react-navigation|@shopify/react-native-skia|@revopush)/)',
+  ],
+  fakeTimers: { enableGlobally: true },
+});
+
+module.exports = {
+  projects: [project('ios'), project('android')],
+  collectCoverageFrom: ['index.js', 'src/**/*.native.{ts,tsx}'],
+  coverageDirectory: 'artifacts/coverage-native',
+};
