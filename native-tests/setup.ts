@@ -3,7 +3,7 @@
 import { jest } from '@jest/globals';
 import { NativeModules } from 'react-native';
 import { host } from './fakes/hostModules';
-import { bootSplash, cookieManager, keychain, skiaModule } from './fakes/libraries';
+import { bootSplash, cookieManager, keychain, skiaModule, system } from './fakes/libraries';
 
 jest.mock('@react-native-clipboard/clipboard', () =>
   jest.requireActual('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
@@ -30,4 +30,7 @@ Object.assign(NativeModules, {
   RNCookieManagerAndroid: cookieManager,
   RNBootSplash: bootSplash,
   RNSkiaModule: skiaModule,
+  // React Native's own Android modules behind ToastAndroid and BackHandler.exitApp.
+  ToastAndroid: system.toastAndroid,
+  DeviceEventManager: system.deviceEventManager,
 });

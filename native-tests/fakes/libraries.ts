@@ -112,3 +112,14 @@ export const skiaViews = {
   },
   makeImageSnapshotAsync: () => Promise.reject(new Error('not drawn on screen here')),
 };
+
+/** React Native's Android system modules: the short toast and the default back handling (leaving the app). */
+export const system = {
+  toastAndroid: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn<(message: string, duration: number) => void>(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+  deviceEventManager: { invokeDefaultBackPressHandler: jest.fn() },
+};
