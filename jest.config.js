@@ -5,6 +5,10 @@ const project = (platform) => ({
   displayName: `native-${platform}`,
   preset: '@react-native/jest-preset',
   haste: { ...preset.haste, defaultPlatform: platform },
+  transform: {
+    ...preset.transform,
+    '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp)$': '<rootDir>/native-tests/assetTransformer.cjs',
+  },
   testEnvironment: '<rootDir>/native-tests/environment.cjs',
   setupFiles: ['<rootDir>/native-tests/setup.ts'],
   testMatch: ['<rootDir>/native-tests/**/*.native.test.{ts,tsx}'],

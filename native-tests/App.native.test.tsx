@@ -22,6 +22,13 @@ const STATES = ios
   ? { join: 13, leave: 15 }
   : { join: 'LiveState_Join_Success', leave: 'LiveState_Leave_Classroom' };
 
+/** The props of the nearest enclosing host view that has the prop. */
+function ancestorWith(element: { parent: any; props: Record<string, unknown> }, prop: string) {
+  let node: typeof element | null = element;
+  while (node && node.props[prop] === undefined) node = node.parent;
+  return node ? { [prop]: node.props[prop], swipeDirection: node.props.swipeDirection } : null;
+}
+
 const sentKeys = (): string[] =>
   standIn()
     .control.records()
@@ -54,6 +61,9 @@ describe(`the native app on ${Platform.OS}`, () => {
     await until(() => screen.queryByTestId('screen-Login'), 'the login screen');
     expect(screen.queryByTestId('screen-Home')).toBeNull();
     expect(screen.getByTestId('screen-Home', { includeHiddenElements: true })).toBeTruthy();
+    // The system's own stack shows it: a card that slides up, and on iOS swipes down to close.
+    const card = ancestorWith(screen.getByTestId('screen-Login'), 'stackAnimation');
+    expect(card).toMatchObject({ stackAnimation: 'slide_from_bottom', swipeDirection: 'vertical' });
 
     // The first-run consent is asked 2000 ms after the login screen opens.
     await advance(2000);
