@@ -5,13 +5,15 @@
 // in, Home with the lesson, the classroom entered and left through the host's Kolive.
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import { App } from '../src/app/App';
 import { applySettings } from '../src/config/settings';
 import codePush from './fakes/codePush';
 import { host } from './fakes/hostModules';
-import { bootSplash, cookieManager, keychain } from './fakes/libraries';
-import { advance, standIn, textOf, until } from './helpers';
+import { bootSplash, cookieManager, keychain, system } from './fakes/libraries';
+import { webViews } from './fakes/webView';
+import { listenToasts } from '../src/ui/Toast';
+import { advance, standIn, textOf, until, untilWithClock } from './helpers';
 
 const ios = Platform.OS === 'ios';
 const KEYS = {
@@ -19,8 +21,8 @@ const KEYS = {
   leave: 'OnClick_pToolbar_btnExit_frmClassRoomLogAdd_jssave',
 };
 const STATES = ios
-  ? { join: 13, leave: 15 }
-  : { join: 'LiveState_Join_Success', leave: 'LiveState_Leave_Classroom' };
+  ? { join: 13, full: 22, leave: 15 }
+  : { join: 'LiveState_Join_Success', full: 'LiveState_Classroom_IsFull', leave: 'LiveState_Leave_Classroom' };
 
 /** The props of the nearest enclosing host view that has the prop. */
 function ancestorWith(element: { parent: any; props: Record<string, unknown> }, prop: string) {
@@ -35,7 +37,10 @@ const sentKeys = (): string[] =>
     .requests.map((request: { headers: { tokenkey?: string } }) => request.headers.tokenkey)
     .filter(Boolean);
 
+const toasts: string[] = [];
+
 beforeAll(() => {
+  listenToasts((text) => toasts.push(text));
   const { url } = standIn();
   applySettings({
     prodBackend: url,
@@ -44,10 +49,20 @@ beforeAll(() => {
     demoAccountMobile: '19900000000',
     agreementUrl: `${url}/agreement.html`,
   });
-  globalThis.fetch = standIn().fetch;
+  const send = standIn().fetch;
+  globalThis.fetch = ((url: string, init: RequestInit) => {
+    pending++;
+    return send(url, init).finally(() => pending--);
+  }) as typeof fetch;
 });
 
-afterAll(() => {
+let pending = 0;
+// The last step of every login's set-up names the child to the analytics module.
+const sensorsLogins = () => host.sensors.login.mock.calls.length;
+
+afterAll(async () => {
+  // The app's last requests are answered before the stand-in stops.
+  await until(() => pending === 0, 'the last answers');
   expect(standIn().control.violations()).toEqual([]);
 });
 
@@ -103,14 +118,92 @@ describe(`the native app on ${Platform.OS}`, () => {
       '10001',
     ]);
 
+    // An error state: its toast, and its cloud-log record through the module started at login.
+    expect(host.aliyunLog.initAliyunLog).toHaveBeenCalledTimes(1);
+    await act(async () => host.kolive.report(STATES.full, '教室已满'));
+    expect(toasts.at(-1)).toBe('教室已满');
+    const record = Object.fromEntries(
+      (host.aliyunLog.postAliyunLog.mock.calls.at(-1)?.[0] as Array<{ key: string; content: string }>).map(
+        ({ key, content }) => [key, content],
+      ),
+    );
+    expect(record).toMatchObject({
+      code: ios ? '22' : '10014',
+      content: ios ? '教室已满' : 'LiveState_Classroom_IsFull教室已满',
+      topic: 'startRNQuoliveEmitter',
+      uid: '10001',
+    });
+
     await act(async () => host.kolive.report(STATES.join));
     await until(() => sentKeys().includes(KEYS.entry), 'the entry log');
     await advance(2000);
     expect(host.kolive.floatWindowInit).toHaveBeenCalledTimes(ios ? 1 : 0);
 
-    await act(async () => host.kolive.report(STATES.leave, "下课了"));
+    // Entering the same lesson again only toggles the classroom's floating window.
+    const joins = host.kolive.joinToken.mock.calls.length;
+    fireEvent.press(screen.getByTestId('home-inroom'));
+    await until(() => host.kolive.togglefloatWindowAction.mock.calls.length > 0, 'the window toggle');
+    expect(host.kolive.joinToken).toHaveBeenCalledTimes(joins);
+
+    if (ios) {
+      await act(async () => host.kolive.report(25));
+      await act(async () => host.kolive.report(26));
+      expect(host.kolive.floatWindowMinMaxBtnState.mock.calls).toEqual([['max'], ['min']]);
+    }
+
+    await act(async () => host.kolive.report(STATES.leave, '下课了'));
     await until(() => sentKeys().includes(KEYS.leave), 'the leave log');
     if (ios) expect(host.kolive.floatWindowVisible).toHaveBeenLastCalledWith('0');
     else expect(host.kolive.floatWindowVisible).not.toHaveBeenCalled();
+    expect(toasts.at(-1)).toBe(ios ? '下课了' : '教室已满');
+    // The one listener stays for the next lesson's events.
+    expect(host.kolive.nativeListeners).toBe(1);
   }, 60000);
+
+  it('opens at Home with the stored login, and leaves on a second back press within two seconds (Android)', async () => {
+    render(<App />);
+    await untilWithClock(() => sensorsLogins() === 2, 'the automatic login', () => pending);
+    expect(screen.queryByTestId('screen-Login', { includeHiddenElements: true })).toBeNull();
+    const back = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await back();
+    await advance(2100);
+    await back();
+    expect(system.deviceEventManager.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
+    await advance(1000);
+    await back();
+    expect(system.toastAndroid.show.mock.calls).toEqual(ios ? [] : [['再按一次退出应用', 0], ['再按一次退出应用', 0]]);
+    expect(system.deviceEventManager.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(ios ? 0 : 1);
+  });
+
+  it("opens My Course in the web view, logged in through the child's cookies", async () => {
+    render(<App />);
+    await untilWithClock(() => sensorsLogins() === 3, 'the automatic login', () => pending);
+    fireEvent.press(screen.getByTestId('home-mycourse'));
+    await until(() => screen.queryByTestId('screen-MyCourse'), 'My Course');
+    const page = await until(() => webViews.mounted[0], 'the web view');
+    const pass = new URL(standIn().url).origin.toLowerCase();
+    expect(page.props.source).toEqual({
+      uri: `${pass}/star/#/student/class-list?ostype=${Platform.OS}`,
+      headers: { 'Cache-Control': 'no-cache' },
+    });
+    expect(page.props.sharedCookiesEnabled).toBe(true);
+    // On iOS the web views read WebKit's own store, which gets the cookies too.
+    const jar = ios ? cookieManager.jars.webKit : cookieManager.jars.shared;
+    await untilWithClock(
+      () => jar.get(new URL(pass).host)?.get('client_role')?.value === 'student',
+      'the cookies',
+      () => pending,
+    );
+
+    const event = (data: Record<string, unknown>) => ({
+      nativeEvent: { url: `${pass}/star/#/student/lesson-detail`, loading: false, title: '', canGoBack: true, canGoForward: false, ...data },
+    });
+    // The portal's message: a true "hideBackBtn" shows the app's back control, anything else hides it.
+    await act(async () => page.props.onMessage(event({ data: '{"hideBackBtn":false}' })));
+    expect(screen.queryByTestId('mycourse-back')).toBeNull();
+    await act(async () => page.props.onMessage(event({ data: '{"hideBackBtn":true}' })));
+    await act(async () => page.props.onLoadEnd(event({})));
+    fireEvent.press(screen.getByTestId('mycourse-back'));
+    expect(page.goBack).toHaveBeenCalledTimes(1);
+  });
 });

@@ -51,3 +51,33 @@ export function textOf(element: Node | null): string {
   if (element === null) return '';
   return element.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 }
+
+/**
+ * Like `until`, and when nothing is in flight (no request out, React and promises settled) the fake
+ * clock moves on to the app's next timer: the app's own waits pass, but never while an answer is due.
+ */
+export async function untilWithClock<T>(
+  read: () => T | null | undefined | false,
+  what: string,
+  inFlight: () => number,
+  ms = 15000,
+): Promise<T> {
+  const deadline = realMs() + ms;
+  let quiet = 0;
+  for (;;) {
+    const value = read();
+    if (value) return value;
+    if (realMs() > deadline) throw new Error(`still waiting for ${what}`);
+    await act(async () => {
+      await new Promise((resolve) => real.setTimeout(resolve, 2));
+      jest.advanceTimersByTime(0);
+    });
+    quiet = inFlight() === 0 ? quiet + 1 : 0;
+    if (quiet >= 3) {
+      quiet = 0;
+      await act(async () => {
+        jest.advanceTimersToNextTimer();
+      });
+    }
+  }
+}
