@@ -18,8 +18,14 @@ const project = (platform) => ({
   fakeTimers: { enableGlobally: true },
 });
 
+// Every file that only runs natively is measured, and one that no native test runs fails the run.
+const NATIVE_FILES = ['index.js', 'src/**/*.native.{ts,tsx}'];
+
 module.exports = {
   projects: [project('ios'), project('android')],
-  collectCoverageFrom: ['index.js', 'src/**/*.native.{ts,tsx}'],
+  collectCoverage: true,
+  collectCoverageFrom: NATIVE_FILES,
   coverageDirectory: 'artifacts/coverage-native',
+  coverageReporters: ['text', 'json-summary'],
+  coverageThreshold: Object.fromEntries(NATIVE_FILES.map((glob) => [`./${glob}`, { lines: 75 }])),
 };

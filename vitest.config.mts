@@ -1,6 +1,9 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { webAliases, webDefine, webExtensions } from './scripts/webTarget.mjs';
+
+// The native files' tests run under Jest (jest.config.js), never here.
+const exclude = [...configDefaults.exclude, 'native-tests/**', '**/*.native.test.*'];
 
 const shared = {
   resolve: {
@@ -20,6 +23,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'unit',
+          exclude,
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend/**/*.test.{ts,mjs}', 'test/**/*.test.ts'],
           setupFiles: ['test/setup.node.ts'],
@@ -32,6 +36,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'components',
+          exclude,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['test/setup.dom.ts'],
@@ -43,6 +48,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'e2e',
+          exclude,
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/globalSetup.ts'],

@@ -22,7 +22,11 @@ const KEYS = {
 };
 const STATES = ios
   ? { join: 13, full: 22, leave: 15 }
-  : { join: 'LiveState_Join_Success', full: 'LiveState_Classroom_IsFull', leave: 'LiveState_Leave_Classroom' };
+  : {
+      join: 'LiveState_Join_Success',
+      full: 'LiveState_Classroom_IsFull',
+      leave: 'LiveState_Leave_Classroom',
+    };
 
 /** The props of the nearest enclosing host view that has the prop. */
 function ancestorWith(element: { parent: any; props: Record<string, unknown> }, prop: string) {
@@ -70,7 +74,10 @@ describe(`the native app on ${Platform.OS}`, () => {
   it('starts at Login over Home, logs in, enters the classroom and leaves it', async () => {
     render(<App />);
     expect(bootSplash.hide).toHaveBeenCalledWith(true);
-    expect(codePush.sync).toHaveBeenCalledWith({ installMode: codePush.InstallMode.IMMEDIATE }, expect.any(Function));
+    expect(codePush.sync).toHaveBeenCalledWith(
+      { installMode: codePush.InstallMode.IMMEDIATE },
+      expect.any(Function),
+    );
 
     // No stored login: the login screen opens over Home.
     await until(() => screen.queryByTestId('screen-Login'), 'the login screen');
@@ -97,9 +104,14 @@ describe(`the native app on ${Platform.OS}`, () => {
     await until(() => screen.queryByTestId('screen-Login') === null, 'the login screen to close');
 
     // Home shows the child's lesson; the web pages get the child's cookies.
-    const title = await until(() => textOf(screen.queryByTestId('course-title')).match(/^<\d+>.+/), 'the lesson');
+    const title = await until(
+      () => textOf(screen.queryByTestId('course-title')).match(/^<\d+>.+/),
+      'the lesson',
+    );
     expect(title).toBeTruthy();
-    const student = JSON.parse(cookieManager.jars.shared.get(new URL(standIn().url).host)?.get('student')?.value ?? '{}');
+    const student = JSON.parse(
+      cookieManager.jars.shared.get(new URL(standIn().url).host)?.get('student')?.value ?? '{}',
+    );
     expect(student).toMatchObject({ userId: 10001, mobile: '13800000001' });
 
     fireEvent.press(screen.getByTestId('home-inroom'));
@@ -162,7 +174,11 @@ describe(`the native app on ${Platform.OS}`, () => {
 
   it('opens at Home with the stored login, and leaves on a second back press within two seconds (Android)', async () => {
     render(<App />);
-    await untilWithClock(() => sensorsLogins() === 2, 'the automatic login', () => pending);
+    await untilWithClock(
+      () => sensorsLogins() === 2,
+      'the automatic login',
+      () => pending,
+    );
     expect(screen.queryByTestId('screen-Login', { includeHiddenElements: true })).toBeNull();
     const back = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     await back();
@@ -171,13 +187,24 @@ describe(`the native app on ${Platform.OS}`, () => {
     expect(system.deviceEventManager.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
     await advance(1000);
     await back();
-    expect(system.toastAndroid.show.mock.calls).toEqual(ios ? [] : [['再按一次退出应用', 0], ['再按一次退出应用', 0]]);
+    expect(system.toastAndroid.show.mock.calls).toEqual(
+      ios
+        ? []
+        : [
+            ['再按一次退出应用', 0],
+            ['再按一次退出应用', 0],
+          ],
+    );
     expect(system.deviceEventManager.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(ios ? 0 : 1);
   });
 
   it("opens My Course in the web view, logged in through the child's cookies", async () => {
     render(<App />);
-    await untilWithClock(() => sensorsLogins() === 3, 'the automatic login', () => pending);
+    await untilWithClock(
+      () => sensorsLogins() === 3,
+      'the automatic login',
+      () => pending,
+    );
     fireEvent.press(screen.getByTestId('home-mycourse'));
     await until(() => screen.queryByTestId('screen-MyCourse'), 'My Course');
     const page = await until(() => webViews.mounted[0], 'the web view');
@@ -196,7 +223,14 @@ describe(`the native app on ${Platform.OS}`, () => {
     );
 
     const event = (data: Record<string, unknown>) => ({
-      nativeEvent: { url: `${pass}/star/#/student/lesson-detail`, loading: false, title: '', canGoBack: true, canGoForward: false, ...data },
+      nativeEvent: {
+        url: `${pass}/star/#/student/lesson-detail`,
+        loading: false,
+        title: '',
+        canGoBack: true,
+        canGoForward: false,
+        ...data,
+      },
     });
     // The portal's message: a true "hideBackBtn" shows the app's back control, anything else hides it.
     await act(async () => page.props.onMessage(event({ data: '{"hideBackBtn":false}' })));

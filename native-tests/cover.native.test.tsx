@@ -2,7 +2,6 @@
 // view is given is played back and its cut-outs read from the pixels.
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { render } from '@testing-library/react-native';
-import React from 'react';
 import { CourseCoverCanvas } from '../src/home/CourseCoverCanvas';
 import { coverGeometry } from '../src/home/coverCut';
 import { Skia } from '@shopify/react-native-skia/src/skia/Skia';

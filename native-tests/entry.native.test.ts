@@ -5,9 +5,9 @@ import { App } from '../src/app/App';
 
 it('registers App as "mavulivePad"', () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'mavulivePad');
-  require('../index');
+  jest.requireActual('../index');
   expect(register).toHaveBeenCalledTimes(1);
-  const [name, provider] = register.mock.calls[0]!;
+  const [name, provider] = register.mock.calls[0] ?? [];
   expect(name).toBe('mavulivePad');
-  expect(provider()).toBe(App);
+  expect(provider?.()).toBe(App);
 });

@@ -8,7 +8,11 @@ const { performance } = jest.requireActual<typeof import('node:perf_hooks')>('no
 const realMs = () => performance.now();
 
 /** Lets real I/O and React's work run until `read` gives a value; the fake clock stays where it is. */
-export async function until<T>(read: () => T | null | undefined | false, what: string, ms = 15000): Promise<T> {
+export async function until<T>(
+  read: () => T | null | undefined | false,
+  what: string,
+  ms = 15000,
+): Promise<T> {
   const deadline = realMs() + ms;
   for (;;) {
     const value = read();

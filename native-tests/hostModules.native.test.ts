@@ -2,7 +2,11 @@
 // the module's answers and events come back to the app, and a missing module is survived.
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { NativeModules, Platform } from 'react-native';
-import { dimissRNQuoliveEmitter, floatWindowVisible, startRNQuoliveEmitter } from '../src/classroom/liveClassroom';
+import {
+  dimissRNQuoliveEmitter,
+  floatWindowVisible,
+  startRNQuoliveEmitter,
+} from '../src/classroom/liveClassroom';
 import { AliyunLogService } from '../src/cloudLog/AliyunLogService';
 import { applySettings } from '../src/config/settings';
 import { koliveSeam } from '../src/platform/kolive/index.native';
@@ -35,7 +39,15 @@ describe('Kolive', () => {
     floatWindowVisible(true);
     expect(host.kolive.initialize).toHaveBeenCalledWith();
     expect(host.kolive.joinToken).toHaveBeenCalledWith(
-      'room-1', '小明', 'student', 'tok', '1700', 'S9', 'C3', '10001', '10001',
+      'room-1',
+      '小明',
+      'student',
+      'tok',
+      '1700',
+      'S9',
+      'C3',
+      '10001',
+      '10001',
     );
     expect(host.kolive.join).toHaveBeenCalledWith('quoroom', 'power', 'teacher', '', '');
     expect(host.kolive.leaveRoom).toHaveBeenCalledTimes(1);
@@ -126,10 +138,14 @@ describe('RNSensorsAnalyticsModule', () => {
 
 describe('RNInAppPurchaseModule', () => {
   it('answers the product query through its callback, a failure included', async () => {
-    host.inAppPurchase.loadProducts.mockImplementationOnce((_ids, callback) => callback(null, [{ id: 'p1' }]));
+    host.inAppPurchase.loadProducts.mockImplementationOnce((_ids, callback) =>
+      callback(null, [{ id: 'p1' }]),
+    );
     await expect(getInAppPurchaseProductList(['p1'])).resolves.toEqual([{ id: 'p1' }]);
     expect(host.inAppPurchase.loadProducts).toHaveBeenLastCalledWith(['p1'], expect.any(Function));
-    host.inAppPurchase.loadProducts.mockImplementationOnce((_ids, callback) => callback('无法连接到 App Store', null));
+    host.inAppPurchase.loadProducts.mockImplementationOnce((_ids, callback) =>
+      callback('无法连接到 App Store', null),
+    );
     await expect(getInAppPurchaseProductList(['p1'])).rejects.toThrow('无法连接到 App Store');
   });
 
@@ -137,14 +153,19 @@ describe('RNInAppPurchaseModule', () => {
     const store = inAppPurchaseSeam.get();
     const seen: unknown[] = [];
     store.addTransactionObserverWithCallback((_error, transaction) => seen.push(transaction));
-    host.inAppPurchase.observers.forEach((observer) => observer(null, { productIdentifier: 'p1', myProductId: 'MV1' }));
+    host.inAppPurchase.observers.forEach((observer) =>
+      observer(null, { productIdentifier: 'p1', myProductId: 'MV1' }),
+    );
     expect(seen).toEqual([{ productIdentifier: 'p1', myProductId: 'MV1' }]);
 
     const done = jest.fn();
     store.purchaseProduct('p1', 'MV2', done);
     expect(host.inAppPurchase.purchaseProduct).toHaveBeenCalledWith('p1', 'MV2', done);
     store.removePurchase({ productIdentifier: 'p1', myProductId: 'MV2' });
-    expect(host.inAppPurchase.removePurchase).toHaveBeenCalledWith({ productIdentifier: 'p1', myProductId: 'MV2' });
+    expect(host.inAppPurchase.removePurchase).toHaveBeenCalledWith({
+      productIdentifier: 'p1',
+      myProductId: 'MV2',
+    });
 
     host.inAppPurchase.unverified = [{ productIdentifier: 'p1', myProductId: 'MV0' }];
     expect(store.iapUnverifyOrdersArray).toEqual([{ productIdentifier: 'p1', myProductId: 'MV0' }]);

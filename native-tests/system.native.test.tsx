@@ -3,7 +3,6 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import RNClipboard from '@react-native-clipboard/clipboard';
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Alert, DeviceEventEmitter, Linking, Platform, Text } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 import { ReserveClassroom, type ReserveHost } from '../src/classroom/ReserveClassroom';
@@ -32,7 +31,11 @@ afterEach(() => {
 describe('meeting apps opened by deep link', () => {
   const reserve = () => {
     const said: string[] = [];
-    const host: ReserveHost = { say: (text) => said.push(text), tellOpenFailure: true, changed: () => undefined };
+    const host: ReserveHost = {
+      say: (text) => said.push(text),
+      tellOpenFailure: true,
+      changed: () => undefined,
+    };
     const logic = new ReserveClassroom(host, 700002);
     logic.state = { ...logic.state, kind: 'zoom', number: '85700002', password: 'Mavu2024' };
     return { logic, said };
@@ -51,8 +54,18 @@ describe('meeting apps opened by deep link', () => {
   });
 
   it.each([
-    ['not installed', () => linking.canOpenURL.mockResolvedValueOnce(false), '您没有安装：Zoom app，无法打开', false],
-    ['refused to open', () => linking.openURL.mockRejectedValueOnce(new Error('no handler')), 'no handler', true],
+    [
+      'not installed',
+      () => linking.canOpenURL.mockResolvedValueOnce(false),
+      '您没有安装：Zoom app，无法打开',
+      false,
+    ],
+    [
+      'refused to open',
+      () => linking.openURL.mockRejectedValueOnce(new Error('no handler')),
+      'no handler',
+      true,
+    ],
   ])('tells the child when the app is %s', async (_case, arrange, text, opened) => {
     linking.openURL.mockClear();
     arrange();
@@ -97,7 +110,10 @@ describe(`the back key on ${Platform.OS}`, () => {
 describe('system alert, clipboard and device information', () => {
   it('gives the alert its title, message and buttons', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const buttons = [{ text: '取消', style: 'cancel' as const }, { text: '确定', onPress: jest.fn() }];
+    const buttons = [
+      { text: '取消', style: 'cancel' as const },
+      { text: '确定', onPress: jest.fn() },
+    ];
     showAlert('确认退出', '退出后需要重新登录', buttons);
     expect(alert).toHaveBeenCalledWith('确认退出', '退出后需要重新登录', buttons);
     alert.mockRestore();
@@ -145,14 +161,25 @@ describe('splash screen and over-the-air update', () => {
 
 describe('fetch', () => {
   it('sends without following redirects and with the cookie store', async () => {
-    const reply = { status: 302, statusText: '', type: 'basic', redirected: false, url: '', text: async () => '' };
+    const reply = {
+      status: 302,
+      statusText: '',
+      type: 'basic',
+      redirected: false,
+      url: '',
+      text: async () => '',
+    };
     const send = jest.fn(async (..._args: unknown[]) => reply);
     const saved = globalThis.fetch;
     globalThis.fetch = send as unknown as typeof fetch;
     const signal = new AbortController().signal;
     const init = { method: 'POST' as const, headers: { token: 't' }, body: 'a=1', signal };
     await expect(httpSeam.get()('https://p1.example.com/x', init)).resolves.toBe(reply);
-    expect(send).toHaveBeenCalledWith('https://p1.example.com/x', { ...init, redirect: 'manual', credentials: 'include' });
+    expect(send).toHaveBeenCalledWith('https://p1.example.com/x', {
+      ...init,
+      redirect: 'manual',
+      credentials: 'include',
+    });
     globalThis.fetch = saved;
   });
 });
@@ -171,9 +198,15 @@ describe('the root layer', () => {
     );
     const busy = screen.getByText('busy');
     let window: any = busy.parent;
-    while (window && window.type !== 'RCTModalHostView' && window.props.visible === undefined) window = window.parent;
+    while (window && window.type !== 'RCTModalHostView' && window.props.visible === undefined)
+      window = window.parent;
     expect(window?.props).toMatchObject({ visible: true, transparent: true, animationType: 'none' });
-    expect(window?.props.supportedOrientations).toEqual(['portrait', 'landscape', 'landscape-left', 'landscape-right']);
+    expect(window?.props.supportedOrientations).toEqual([
+      'portrait',
+      'landscape',
+      'landscape-left',
+      'landscape-right',
+    ]);
     expect(screen.getByText('toast')).toBeTruthy();
   });
 });

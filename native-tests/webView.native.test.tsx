@@ -2,7 +2,7 @@
 // cookie store) and what comes back (load ends, messages), and the handle's calls.
 import { describe, expect, it, jest } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import { createRef } from 'react';
 import { WebView } from '../src/platform/webview/index.native';
 import type { WebViewHandle } from '../src/platform/webview/types';
 import { webViews } from './fakes/webView';
@@ -14,7 +14,10 @@ describe('the web view', () => {
     render(
       <WebView
         testID="page"
-        source={{ uri: 'https://p1.example.com/star/#/student/class-list?ostype=ios', headers: { 'Cache-Control': 'no-cache' } }}
+        source={{
+          uri: 'https://p1.example.com/star/#/student/class-list?ostype=ios',
+          headers: { 'Cache-Control': 'no-cache' },
+        }}
         injectedJavaScript="window.inApp = true; true;"
         onMessage={onMessage}
         onLoadEnd={onLoadEnd}
@@ -28,10 +31,27 @@ describe('the web view', () => {
     expect(page.props.injectedJavaScript).toBe('window.inApp = true; true;');
     expect(page.props.sharedCookiesEnabled).toBe(true);
 
-    const message = { nativeEvent: { data: '{"hideBackBtn":true}', url: 'u', loading: false, title: '', canGoBack: false, canGoForward: false } };
+    const message = {
+      nativeEvent: {
+        data: '{"hideBackBtn":true}',
+        url: 'u',
+        loading: false,
+        title: '',
+        canGoBack: false,
+        canGoForward: false,
+      },
+    };
     page.props.onMessage(message);
     expect(onMessage).toHaveBeenCalledWith(message);
-    const loaded = { nativeEvent: { url: 'https://p1.example.com/star/', loading: false, title: '', canGoBack: true, canGoForward: false } };
+    const loaded = {
+      nativeEvent: {
+        url: 'https://p1.example.com/star/',
+        loading: false,
+        title: '',
+        canGoBack: true,
+        canGoForward: false,
+      },
+    };
     page.props.onLoadEnd(loaded);
     expect(onLoadEnd).toHaveBeenCalledWith(loaded);
   });

@@ -19,7 +19,10 @@ const cli = require.resolve('react-native/cli.js');
 
 // hermes-compiler is React Native's own dependency; its binary sits in a folder per host OS.
 function hermesc() {
-  const base = join(dirname(require.resolve('hermes-compiler/package.json', { paths: [dirname(cli)] })), 'hermesc');
+  const base = join(
+    dirname(require.resolve('hermes-compiler/package.json', { paths: [dirname(cli)] })),
+    'hermesc',
+  );
   const path = {
     linux: join(base, 'linux64-bin', 'hermesc'),
     darwin: join(base, 'osx-bin', 'hermesc'),

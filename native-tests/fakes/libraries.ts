@@ -8,7 +8,10 @@ const hostOf = (url: string) => new URL(url).host.toLowerCase();
 
 /** RNCookieManagerIOS / RNCookieManagerAndroid: one jar for the network layer, one for WebKit (iOS). */
 export function createCookieManager() {
-  const jars = { shared: new Map<string, Map<string, Cookie>>(), webKit: new Map<string, Map<string, Cookie>>() };
+  const jars = {
+    shared: new Map<string, Map<string, Cookie>>(),
+    webKit: new Map<string, Map<string, Cookie>>(),
+  };
   const jar = (useWebKit: boolean) => (useWebKit ? jars.webKit : jars.shared);
   const site = (useWebKit: boolean, url: string) => {
     const store = jar(useWebKit);
@@ -18,23 +21,27 @@ export function createCookieManager() {
   };
   return {
     jars,
-    set: jest.fn(async (url: string, cookie: Cookie, useWebKit = false) => {
-      site(useWebKit, url).set(cookie.name, { ...cookie });
+    set: jest.fn(async (url: string, cookie: Cookie, useWebKit?: boolean) => {
+      site(useWebKit === true, url).set(cookie.name, { ...cookie });
       return true;
     }),
     setFromResponse: jest.fn(async (url: string, header: string) => {
       for (const line of header.split(/\n/)) {
         const [pair = ''] = line.split(';');
         const at = pair.indexOf('=');
-        if (at > 0) site(false, url).set(pair.slice(0, at).trim(), { name: pair.slice(0, at).trim(), value: pair.slice(at + 1).trim() });
+        if (at > 0)
+          site(false, url).set(pair.slice(0, at).trim(), {
+            name: pair.slice(0, at).trim(),
+            value: pair.slice(at + 1).trim(),
+          });
       }
       return true;
     }),
-    get: jest.fn(async (url: string, useWebKit = false) =>
-      Object.fromEntries(site(useWebKit, url).entries()),
+    get: jest.fn(async (url: string, useWebKit?: boolean) =>
+      Object.fromEntries(site(useWebKit === true, url).entries()),
     ),
-    clearAll: jest.fn(async (useWebKit = false) => {
-      jar(useWebKit).clear();
+    clearAll: jest.fn(async (useWebKit?: boolean) => {
+      jar(useWebKit === true).clear();
       return true;
     }),
     flush: jest.fn(async () => undefined),
