@@ -19,13 +19,17 @@ function coverPng(): Uint8Array {
   return surface.makeImageSnapshot().encodeToBytes();
 }
 
-/** The alpha of every pixel of the picture, played back on a surface of the canvas's size. */
-function alphas(picture: SkPicture, width: number, height: number) {
+/** The picture played back on a surface of the canvas's size, over what lies below it, as RGBA. */
+function playBack(picture: SkPicture, width: number, height: number, below?: string) {
   const surface = Skia.Surface.Make(width, height)!;
+  if (below) surface.getCanvas().drawColor(Skia.Color(below));
   surface.getCanvas().drawPicture(picture);
   surface.flush();
   const pixels = surface.makeImageSnapshot().readPixels() as Uint8Array;
-  return (x: number, y: number) => pixels[(Math.floor(y) * width + Math.floor(x)) * 4 + 3];
+  return (x: number, y: number) => {
+    const at = (Math.floor(y) * width + Math.floor(x)) * 4;
+    return [...pixels.slice(at, at + 4)];
+  };
 }
 
 const drawnPicture = () =>
@@ -56,7 +60,8 @@ describe('the course cover on Skia', () => {
     const geometry = coverGeometry(0.5);
     const width = Math.ceil(geometry.canvasWidth);
     const height = Math.ceil(geometry.canvasHeight);
-    const alpha = alphas(picture, width, height);
+    const pixel = playBack(picture, width, height);
+    const alpha = (x: number, y: number) => pixel(x, y)[3];
     const cases: Array<[string, number, number, number]> = [
       ['middle', width / 2, height / 2, 255],
       ['bevel, top-left corner', 0, 0, 0],
@@ -70,6 +75,14 @@ describe('the course cover on Skia', () => {
     expect(cases.map(([place, x, y]) => [place, alpha(x, y)])).toEqual(
       cases.map(([place, , , expected]) => [place, expected]),
     );
+
+    // Over the screen below, the cut-outs show it and leave it as it was.
+    const onScreen = playBack(picture, width, height, '#ffffff');
+    expect([onScreen(2, height - 2), onScreen(0, 0), onScreen(width / 2, height / 2)]).toEqual([
+      [255, 255, 255, 255],
+      [255, 255, 255, 255],
+      [0x2a, 0x6f, 0xdb, 255],
+    ]);
   });
 
   it('falls back to the default cover when the picture cannot be read', async () => {
