@@ -82,9 +82,18 @@ for (const platform of ['ios', 'android']) {
     process.exit(1);
   }
   const bytecode = `${out}/index.${platform}.hbc`;
+  // -w: the bundle reads the runtime's globals (fetch, URLSearchParams), which Hermes would warn about.
   const compiled = spawnSync(
     compiler,
-    ['-emit-binary', '-O', '-max-diagnostic-width=120', '-out', bytecode, `${out}/index.${platform}.bundle`],
+    [
+      '-emit-binary',
+      '-O',
+      '-w',
+      '-max-diagnostic-width=120',
+      '-out',
+      bytecode,
+      `${out}/index.${platform}.bundle`,
+    ],
     { stdio: 'inherit' },
   );
   if (compiled.status !== 0) {
