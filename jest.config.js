@@ -23,6 +23,7 @@ const NATIVE_FILES = ['index.js', 'src/**/*.native.{ts,tsx}'];
 
 module.exports = {
   projects: [project('ios'), project('android')],
+  globalSetup: '<rootDir>/native-tests/globalSetup.mjs',
   collectCoverage: true,
   collectCoverageFrom: NATIVE_FILES,
   coverageDirectory: 'artifacts/coverage-native',
