@@ -118,17 +118,18 @@ describe(`the native app on ${Platform.OS}`, () => {
     await until(() => host.kolive.joinToken.mock.calls.length > 0, 'the join');
     expect(host.kolive.initialize).toHaveBeenCalledTimes(1);
     expect(host.kolive.nativeListeners).toBe(1);
-    expect(host.kolive.joinToken.mock.calls[0]).toEqual([
-      expect.any(String),
-      expect.any(String),
-      'student',
-      expect.any(String),
-      expect.any(String),
-      expect.any(String),
-      expect.any(String),
-      '10001',
-      '10001',
-    ]);
+    // Room, display name, role, the signed token and time from the back-end, lesson, course, child twice.
+    const [room, name, role, token, timestamp, lesson, course, ...child] =
+      host.kolive.joinToken.mock.calls[0] ?? [];
+    expect({ room, name, role, lesson, course, child }).toEqual({
+      room: `mavu-room-${String(lesson)}`,
+      name: '小明',
+      role: 'student',
+      lesson: expect.stringMatching(/^7\d{5}$/),
+      course: expect.stringMatching(/^300\d$/),
+      child: ['10001', '10001'],
+    });
+    expect([token, timestamp]).toEqual([expect.stringMatching(/.+/), expect.stringMatching(/^\d+$/)]);
 
     // An error state: its toast, and its cloud-log record through the module started at login.
     expect(host.aliyunLog.initAliyunLog).toHaveBeenCalledTimes(1);
