@@ -51,14 +51,4 @@
     /** @type {Window & { __peek?: unknown }} */ (window).__peek = found;
     document.body.setAttribute('data-done', '1');
   });
-  // A tap that tries to take the whole app over.
-  var leave = /** @type {HTMLElement} */ (document.getElementById('leave'));
-  leave.addEventListener('click', function () {
-    try {
-      top.location.href = location.origin + '/elsewhere/peek.html?took=over';
-      found.tookOver = 'asked';
-    } catch (error) {
-      found.tookOver = 'blocked: ' + nameOf(error);
-    }
-  });
 })();

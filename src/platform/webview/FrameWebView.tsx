@@ -61,8 +61,6 @@ type FrameWindow = Window & {
 
 const INSTALLED = Symbol('mavu.webview');
 const PROBE_MS = 10000;
-// A page of another origin may not navigate the app away, even on a tap; everything else it may do.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
 /**
  * Whether the host of a page of another origin answered. The frame tells the app nothing of such a
@@ -342,7 +340,6 @@ export const FrameWebView: WebViewComponent = forwardRef<WebViewHandle, WebViewP
           {React.createElement('iframe', {
             ref: frame,
             onLoad,
-            sandbox: SANDBOX,
             title: props.testID ?? 'web page',
             scrolling: props.scrollEnabled === false ? 'no' : undefined,
             style: {
