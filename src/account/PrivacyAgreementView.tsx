@@ -1,12 +1,12 @@
 import React, { Component, createRef } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { BaseModal } from '../ui/BaseModal';
+import type { BaseModal } from '../ui/BaseModal';
+import { DialogShell } from '../ui/DialogShell';
 import { noFocusRing } from '../ui/noFocusRing';
-import { DESIGN_WIDTH } from '../ui/design';
 import { BaseImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { sensorsAutiorization, sensorsRegister } from '../telemetry/analytics';
-import { WindowWidth } from '../ui/WindowWidth';
+import { PICTURE_WORDS } from '../ui/pictureWords';
 import { cancelAgreement, getAgreement, setAgreement } from './AgreementService';
 import { POLICY_CLOSING, POLICY_INTRO, POLICY_POINTS } from './policyText';
 
@@ -62,6 +62,7 @@ export class PrivacyAgreementView extends Component<Props> {
     return (
       <ImageBackground
         testID="privacy-dialog"
+        accessibilityLabel={PICTURE_WORDS.base_privagreenment_bg}
         source={BaseImageset('base_privagreenment_bg')}
         resizeMode="stretch"
         style={{ ...scaledSize('base_privagreenment_bg', s), alignItems: 'center' }}
@@ -107,9 +108,9 @@ export class PrivacyAgreementView extends Component<Props> {
 
   override render(): React.JSX.Element {
     return (
-      <BaseModal ref={this.modal} testID="privacy-modal">
-        <WindowWidth>{(width) => this.renderDialog(width / DESIGN_WIDTH)}</WindowWidth>
-      </BaseModal>
+      <DialogShell ref={this.modal} testID="privacy-modal" title={PICTURE_WORDS.base_privagreenment_bg}>
+        {(s) => this.renderDialog(s)}
+      </DialogShell>
     );
   }
 }
