@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
   },
-  primary: { backgroundColor: '#ff7a2f' },
+  primary: { backgroundColor: '#ff7a2f', borderWidth: 2, borderColor: '#ff7a2f' },
   secondary: { borderWidth: 2, borderColor: '#1d2550' },
   pressed: { opacity: 0.7 },
   choiceText: { fontSize: 20, fontWeight: 'bold' },
