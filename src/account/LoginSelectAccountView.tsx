@@ -118,6 +118,8 @@ export class LoginSelectAccountView extends Component<Props, State> {
               {TITLE}
             </AppText>
             <ScrollView
+              role="region"
+              accessibilityLabel="孩子列表"
               style={{
                 width: (panel.width - 120) * s,
                 flexGrow: 0,

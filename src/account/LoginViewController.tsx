@@ -1,6 +1,6 @@
 import React, { Component, createRef } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { AppText, AppTextInput } from '../ui/AppText';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { AppText, AppTextInput, type AppTextInputHandle } from '../ui/AppText';
 import { AppEvents } from '../ui/AppEvents';
 import { DESIGN_WIDTH } from '../ui/design';
 import { BaseImageset, LoginImageset, imageSize, scaledSize } from '../ui/imagesets';
@@ -39,7 +39,7 @@ export class LoginViewController extends Component<Props, State> {
   private mounted = false;
   private selectAccount = createRef<LoginSelectAccountView>();
   private privacy = createRef<PrivacyAgreementView>();
-  private passwordField = createRef<TextInput>();
+  private passwordField = createRef<AppTextInputHandle>();
   private unsubscribe: () => void;
 
   constructor(props: Props) {

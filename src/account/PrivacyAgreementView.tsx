@@ -70,6 +70,9 @@ export class PrivacyAgreementView extends Component<Props> {
         {/* The panel draws its own title; the text fits between 210 and 740, the choices sit under 828. */}
         <ScrollView
           testID="privacy-text"
+          // The keyboard reaches a scrolling area to scroll it: it is a named region, not a bare stop.
+          role="region"
+          accessibilityLabel="隐私政策摘要"
           showsVerticalScrollIndicator
           style={[
             { width: (panel.width - 180) * s, height: 440 * s, flexGrow: 0, marginTop: 210 * s },
