@@ -138,6 +138,11 @@ describe('dialogs, the keyboard and screen readers, playing iOS', () => {
     const reserve = page.getByRole('dialog', { name: '备用教室' });
     await reserve.waitFor();
     await expect(reserve.getByRole('img', { name: '备用教室' }).count()).resolves.toBe(1);
+    // The copy's word is a success: not in the red the line's problems are drawn in.
+    await page.getByTestId('reserve-copy').click();
+    const line = page.getByTestId('reserve-message');
+    await expect.poll(() => line.textContent()).toBe('复制成功');
+    await expect(line.evaluate((node) => getComputedStyle(node).color)).resolves.toBe('rgb(31, 138, 76)');
     await page.getByTestId('reserve-close').click();
     await modalGone(page);
     expect(errors).toEqual([]);
