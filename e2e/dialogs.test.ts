@@ -96,11 +96,13 @@ describe('dialogs, the keyboard and screen readers, playing iOS', () => {
     const { page, context, errors } = await openApp(env.browser, env.server, 'ios');
     await home(page);
 
-    const cases: Array<{ open: () => Promise<void>; name: string; pictures: string[] }> = [
+    // `ready`: what shows once the dialog's own request has been answered and its busy layer is due to go.
+    const cases: Array<{ open: () => Promise<void>; name: string; pictures: string[]; ready?: string }> = [
       {
         open: () => page.getByTestId('home-devicetest').click(),
         name: '设备检测',
         pictures: ['设备检测'],
+        ready: 'qa-room-0',
       },
       {
         open: async () => {
@@ -109,6 +111,7 @@ describe('dialogs, the keyboard and screen readers, playing iOS', () => {
         },
         name: '答疑教室',
         pictures: ['答疑教室'],
+        ready: 'qa-room-0',
       },
       {
         open: async () => {
@@ -126,6 +129,7 @@ describe('dialogs, the keyboard and screen readers, playing iOS', () => {
       await dialog.waitFor();
       for (const words of c.pictures)
         await expect(dialog.getByRole('img', { name: words, exact: true }).count()).resolves.toBe(1);
+      if (c.ready) await page.getByTestId(c.ready).waitFor();
       await overlayGone(page);
       await focusStaysIn(page, dialog);
       await page.keyboard.press('Escape');
@@ -160,7 +164,12 @@ describe('dialogs, the keyboard and screen readers, playing iOS', () => {
     const tree = await panel.ariaSnapshot();
     expect(tree).toContain('img "购买课程，名师直播小班课，趣味互动·快乐成长"');
     expect(tree).toContain('button "立即抢购"');
-    await expect(panel.evaluate((root) => root.contains(document.activeElement))).resolves.toBe(true);
+    // The panel itself has the focus first: Enter pressed again (as on "购买课程") buys nothing.
+    await expect(focused(page)).resolves.toMatchObject({ testID: 'pay-dialog', role: 'dialog' });
+    const orders = records(env.server).orders.length;
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
+    expect(records(env.server).orders.length).toBe(orders);
     const stops = await focusStaysIn(page, panel);
     expect([...stops].sort()).toEqual(['pay-buy', 'pay-close']);
     await page.keyboard.press('Escape');

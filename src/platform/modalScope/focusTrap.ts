@@ -36,7 +36,9 @@ export function trapFocus(root: HTMLElement, escape: () => boolean): () => void 
   layers.push(root);
   const inCharge = () => layers[layers.length - 1] === root && inSight(root);
   if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
-  if (!root.contains(document.activeElement)) focusInside(root);
+  // The layer itself takes the focus first: a screen reader reads its name and words, and a second
+  // press of Enter does not land on its first control (the purchase panel's is the buy button).
+  if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
 
   const onKey = (event: KeyboardEvent) => {
     if (!inCharge()) return;

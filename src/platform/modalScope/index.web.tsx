@@ -5,6 +5,9 @@ import type { ModalScopeProps } from './types';
 
 export type { ModalScopeProps } from './types';
 
+// The layer takes focus to be read out; it is not a control, so it draws no focus ring.
+const NO_RING: object = { outlineStyle: 'none' };
+
 /** A dialog layer of the page: role, name and aria-modal; focus stays inside it while it is drawn. */
 export function ModalScope({ label, role = 'dialog', onEscape, testID, style, children }: ModalScopeProps) {
   const root = useRef<View | null>(null);
@@ -22,7 +25,7 @@ export function ModalScope({ label, role = 'dialog', onEscape, testID, style, ch
     });
   }, []);
   return (
-    <View ref={root} testID={testID} style={style} role={role} aria-modal aria-label={label}>
+    <View ref={root} testID={testID} style={[style, NO_RING]} role={role} aria-modal aria-label={label}>
       {children}
     </View>
   );
