@@ -6,7 +6,8 @@ import { RequestFailure } from '../net/RequestFailure';
 import { LocalStore } from '../ui/LocalStore';
 import { fieldOf, isRecord } from '../net/answers';
 import { apis } from '../net/apis';
-import { getByPassService, post, startHeartSession } from '../net/RequestClient';
+import { startHeartSession } from '../net/heartbeat';
+import { getByPassService, post } from '../net/RequestClient';
 import {
   clearCookies,
   clearStudentData,
