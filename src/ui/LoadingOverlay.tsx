@@ -29,8 +29,13 @@ function show(text?: string, tapProofFlag: boolean = true): void {
   layers.set([...layers.get(), { id: nextId++, text: text ? text : DEFAULT_TEXT }]);
 }
 
+// Hides still to come: each removes every layer, a later screen's too.
+let pendingHides = 0;
+
 function hide(): void {
+  pendingHides++;
   setTimeout(() => {
+    pendingHides--;
     layers.set([]);
     shown = false;
   }, HIDE_DELAY_MS);
@@ -45,7 +50,7 @@ export const LoadingOverlay = {
   show,
   hide,
   /** Inspection for tests and diagnostics. */
-  state: () => ({ shown, tapProof, layers: layers.get().map((layer) => layer.text) }),
+  state: () => ({ shown, tapProof, pendingHides, layers: layers.get().map((layer) => layer.text) }),
 };
 
 export function LoadingOverlayHost(): React.JSX.Element {
