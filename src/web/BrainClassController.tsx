@@ -62,7 +62,7 @@ export class BrainClassController extends WebPageScreen<ScreenProps<'BrainClass'
       0,
     );
     // Nothing more will load: the error view is shown uncovered and the busy layer goes.
-    if (this.mounted && this.state.showLoading) this.setState({ showLoading: false });
+    if (this.state.showLoading) this.update({ showLoading: false });
     LoadingOverlay.hide();
   };
 
