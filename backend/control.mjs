@@ -31,7 +31,22 @@ export function createControl(state) {
       });
     },
     violations() {
-      return structuredClone(state.records.violations);
+      // An answer still held when a suite ends is one the test never let go.
+      const held = Object.keys(state.holds.counts()).map((name) => ({
+        at: state.now(),
+        method: 'POST',
+        path: '/__standin/release',
+        reason: `an answer held under "${name}" was never released`,
+      }));
+      return structuredClone([...state.records.violations, ...held]);
+    },
+    /** Lets the answers held under a name go. @param {unknown} name */
+    release(name) {
+      return { ok: true, released: state.holds.release(name) };
+    },
+    /** How many answers each name holds now. */
+    held() {
+      return state.holds.counts();
     },
     /** Fresh seed, empty records, no faults, the configuration and latency it started with. */
     reset() {
@@ -98,6 +113,8 @@ export function createControl(state) {
 const ROUTES = {
   records: { method: 'GET', run: (control) => control.records() },
   violations: { method: 'GET', run: (control) => control.violations() },
+  release: { method: 'POST', run: (control, body) => control.release(body?.name) },
+  held: { method: 'GET', run: (control) => control.held() },
   reset: { method: 'POST', run: (control) => control.reset() },
   faults: { method: 'POST', run: (control, body) => control.faults(body) },
   latency: { method: 'POST', run: (control, body) => control.latency(body?.ms) },

@@ -24,6 +24,7 @@
  * @property {number} [dripMs]     the body sent one byte at a time, this many ms apart
  * @property {boolean} [stall]     the headers sent, the body never: the connection stays open
  * @property {number} [cutAt]      the full length announced, this many bytes sent, then the connection closed
+ * @property {string} [hold]       the answer waits until the control path releases this name
  * @property {number} [times]
  */
 
@@ -45,6 +46,7 @@ const FAULT_KEYS = [
   'dripMs',
   'stall',
   'cutAt',
+  'hold',
   'times',
 ];
 
@@ -83,6 +85,8 @@ export function validateFault(given) {
     if (given[key] !== undefined && typeof given[key] !== 'boolean')
       throw new Error(`${key} must be true or false`);
   }
+  if (given.hold !== undefined && (typeof given.hold !== 'string' || given.hold === ''))
+    throw new Error('hold must be a non-empty text');
   if (given.location !== undefined && (typeof given.location !== 'string' || /[\r\n]/.test(given.location)))
     throw new Error('location must be a text on one line');
   const delivery = ['drop', 'dripMs', 'stall', 'cutAt'].filter(
@@ -120,6 +124,10 @@ export function createFaults() {
     },
     clear() {
       pending = [];
+    },
+    /** The names of hold faults no request has matched yet. */
+    unusedHolds() {
+      return pending.flatMap(({ fault }) => (fault.hold !== undefined ? [fault.hold] : []));
     },
     count() {
       return pending.length;

@@ -244,6 +244,7 @@ export async function startStandIn(options = {}) {
 
     const fault = state.faults.take(routed.facts);
     if (fault?.delayMs) await pause(fault.delayMs);
+    if (fault?.hold !== undefined) await state.holds.wait(fault.hold);
     if (closed) return;
     if (fault?.drop) {
       req.socket.destroy();
@@ -337,6 +338,7 @@ export async function startStandIn(options = {}) {
     async close() {
       if (closed) return;
       closed = true;
+      state.holds.releaseAll();
       for (const entry of waits) {
         clearTimeout(entry.timer);
         entry.done();

@@ -1,6 +1,7 @@
 // Everything one stand-in holds, and its reset to the seed.
 import { randomBytes } from 'node:crypto';
 import { createFaults } from './faults.mjs';
+import { createHolds } from './holds.mjs';
 import { applyPanelConfig, panelDefaults } from './panelConfig.mjs';
 import { applyPurchaseConfig, purchaseDefaults } from './purchaseConfig.mjs';
 import { emptyRecords } from './records.mjs';
@@ -45,6 +46,7 @@ export function createState({ clock, assignedHost, latencyMs }) {
     records: emptyRecords(),
     tokens: createTokenStore(clock),
     faults: createFaults(),
+    holds: createHolds(),
     latencyMs,
     /** @type {Record<string, 'in' | 'out'>} by studentId */
     presence: {},
@@ -55,9 +57,26 @@ export function createState({ clock, assignedHost, latencyMs }) {
       return clock() + state.config.clockOffsetMs;
     },
     reset() {
+      // A hold never used or never released means the test did not see what it meant to: said after the reset.
+      const unused = state.faults.unusedHolds();
+      const stillHeld = state.holds.releaseAll();
       state.data = seed(clock());
       state.config = defaults();
       state.records = emptyRecords();
+      for (const name of unused)
+        state.records.violations.push({
+          at: clock(),
+          method: 'POST',
+          path: '/__standin/faults',
+          reason: `no request was held under "${name}"`,
+        });
+      for (const name of stillHeld)
+        state.records.violations.push({
+          at: clock(),
+          method: 'POST',
+          path: '/__standin/release',
+          reason: `an answer held under "${name}" was never released`,
+        });
       state.tokens = createTokenStore(clock);
       state.faults.clear();
       state.latencyMs = latencyMs;

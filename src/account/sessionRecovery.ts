@@ -8,7 +8,7 @@ import { post, requestsStarted } from '../net/RequestClient';
 import { getLoginState } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
 import { cookieSeam } from '../platform/cookies';
-import { autoLogin, forgetLogin, setLoginInitData } from './LoginService';
+import { autoLogin, endLiveSession, setLoginInitData } from './LoginService';
 
 export const LOGIN_EXPIRED_TOAST = '登录已过期，请重新登录';
 const AUTO_LOGIN_AFTER_LOGOUT_MS = 1000;
@@ -31,13 +31,16 @@ let lastEnd = { at: -Infinity, mark: 0 };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Logged out here, as a logout leaves the app, whatever the back-end said; Login opens with the reason. */
+/**
+ * The live session ends here, whatever the back-end said, and Login opens with the reason. The stored
+ * credentials stay: a dropped connection or a refused login must not cost the next start its login.
+ */
 function endLogin(): void {
   cookieSeam
     .get()
     .clearAll()
     .catch(() => undefined);
-  forgetLogin();
+  endLiveSession();
   Toast(LOGIN_EXPIRED_TOAST);
   // Home, finding nobody logged in, opens Login.
   AppEvents.emit('HOME_REFRESH');

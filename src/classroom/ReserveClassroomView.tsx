@@ -5,6 +5,8 @@ import { BaseModal } from '../ui/BaseModal';
 import { DESIGN_WIDTH } from '../ui/design';
 import { BaseImageset, ReserveImageset, scaledSize } from '../ui/imagesets';
 import { WindowWidth } from '../ui/WindowWidth';
+import { onSessionEnd, sessionOwner } from '../net/sessionOwner';
+import { createOwner, endedOwner, type Owner } from '../ui/owner';
 import { ReserveClassroom, type ReserveState } from './ReserveClassroom';
 import { ReserveClassroomLines } from './ReserveClassroomLines';
 
@@ -18,22 +20,32 @@ interface State {
 /** Home's reserve classroom dialog: fetched 500 ms after every opening, messages in its red line. */
 export class ReserveClassroomView extends Component<object, State> {
   private modal = createRef<BaseModal>();
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  // One owner per opening: closing the dialog ends its wait, its query and the link it would open.
+  private opening: Owner = endedOwner();
+  private stopSessionEnd: (() => void) | undefined;
   private logic = new ReserveClassroom({
     say: (message) => this.update({ message }),
     tellOpenFailure: false,
     changed: (reserve) => this.update({ reserve }),
+    owner: () => this.opening,
   });
   override state: State = { reserve: this.logic.state, message: '' };
 
   override componentDidMount(): void {
     this.mounted = true;
+    // The lesson and its meeting were the ended session's child's.
+    this.stopSessionEnd = onSessionEnd(() => {
+      this.hide();
+      this.logic.clear();
+      this.update({ message: '' });
+    });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    if (this.timer) clearTimeout(this.timer);
+    this.opening.end();
+    this.stopSessionEnd?.();
   }
 
   private update(partial: Partial<State>): void {
@@ -45,15 +57,19 @@ export class ReserveClassroomView extends Component<object, State> {
     this.logic.setLesson(scheduleId);
     this.update({ message: '' });
     this.modal.current?.show();
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.logic.fetch();
-    }, FETCH_DELAY_MS);
+    this.opening.end();
+    this.opening = createOwner(sessionOwner());
+    this.opening.timeout(() => void this.logic.fetch(), FETCH_DELAY_MS);
   };
 
-  hide = (): void => this.modal.current?.hide();
-  toggle = (): void => this.modal.current?.toggle();
+  hide = (): void => {
+    this.opening.end();
+    this.modal.current?.hide();
+  };
+  toggle = (): void => {
+    if (this.modal.current?.isVisible()) this.hide();
+    else this.modal.current?.toggle();
+  };
 
   private renderDialog(s: number) {
     return (
@@ -101,7 +117,7 @@ export class ReserveClassroomView extends Component<object, State> {
 
   override render(): React.JSX.Element {
     return (
-      <BaseModal ref={this.modal} testID="reserve-classroom">
+      <BaseModal ref={this.modal} testID="reserve-classroom" onClosed={() => this.opening.end()}>
         <WindowWidth>{(width) => this.renderDialog(width / DESIGN_WIDTH)}</WindowWidth>
       </BaseModal>
     );

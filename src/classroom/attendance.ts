@@ -1,8 +1,10 @@
 import { apis } from '../net/apis';
 import { post } from '../net/RequestClient';
+import { sessionOwner } from '../net/sessionOwner';
 import { setUserLog } from '../telemetry/userLog';
 import { failureJson, type CourseRecord } from './CourseRecord';
 import { getStuCourseNow } from './lessonQuery';
+import { isOwnerEnded } from '../ui/owner';
 import { serverText } from '../ui/serverText';
 
 const PAGE = 'home-service';
@@ -20,8 +22,9 @@ const ATTENDANCE_KEYS = [
 
 /** The attendance log of a lesson; started, not awaited. */
 export async function stuAutoClassRoom(btnName: string, given?: CourseRecord): Promise<void> {
+  const session = sessionOwner();
   const course = given ?? (await getStuCourseNow());
-  if (!course) return;
+  if (!course || !session.alive) return;
   const record: Record<string, unknown> = {
     studentId: course.studentId,
     courseType: course.courseType,
@@ -34,7 +37,8 @@ export async function stuAutoClassRoom(btnName: string, given?: CourseRecord): P
   };
   const ordered: Record<string, unknown> = {};
   for (const key of ATTENDANCE_KEYS) ordered[key] = record[key];
-  post(apis.frmStuToClassLog.saveLog, ordered).catch((failure) =>
-    setUserLog(`frmStuToClassLog.saveLog:${failureJson(failure)}`, 'callback', PAGE, 0),
-  );
+  post(apis.frmStuToClassLog.saveLog, ordered, { owner: session }).catch((failure) => {
+    if (!isOwnerEnded(failure))
+      setUserLog(`frmStuToClassLog.saveLog:${failureJson(failure)}`, 'callback', PAGE, 0);
+  });
 }

@@ -7,6 +7,8 @@ const ORIENTATIONS = ['portrait', 'landscape', 'landscape-left', 'landscape-righ
 interface Props {
   children?: React.ReactNode;
   testID?: string;
+  /** Called whenever the window closes, the system's close request included: the dialog's work ends. */
+  onClosed?: () => void;
 }
 
 interface State {
@@ -33,6 +35,7 @@ export class BaseModal extends Component<Props, State> {
     } else {
       this.stopListening?.();
       this.stopListening = undefined;
+      this.props.onClosed?.();
     }
   }
 
