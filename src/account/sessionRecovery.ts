@@ -6,6 +6,7 @@ import { Toast } from '../ui/Toast';
 import { apis } from '../net/apis';
 import { post, requestsStarted } from '../net/RequestClient';
 import { getLoginState } from '../net/session';
+import { sessionOwner } from '../net/sessionOwner';
 import type { StudentRecord } from '../net/StudentRecord';
 import { cookieSeam } from '../platform/cookies';
 import { autoLogin, endLiveSession, setLoginInitData } from './LoginService';
@@ -53,6 +54,8 @@ function loginAgain(): Promise<StudentRecord | undefined> {
 }
 
 async function recover(recovery: Recovery): Promise<void> {
+  // The parent logging out (or switching child) meanwhile ends the recovery too, without a word.
+  const session = sessionOwner();
   try {
     await cookieSeam
       .get()
@@ -62,17 +65,20 @@ async function recover(recovery: Recovery): Promise<void> {
       // Shown with the overlay, which a tap removes.
       await post(apis.logout, {}, { tapProof: false });
     } catch {
-      endLogin();
+      if (session.alive) endLogin();
       return;
     }
     await pause(AUTO_LOGIN_AFTER_LOGOUT_MS);
+    if (!session.alive) return;
     const record = await loginAgain();
+    if (!session.alive) return;
     if (!record) {
       endLogin();
       return;
     }
     recovery.mark = requestsStarted();
     await setLoginInitData(record).catch(() => undefined);
+    if (!session.alive) return;
     if (recovery.metAgain) {
       endLogin();
       return;
