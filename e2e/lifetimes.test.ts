@@ -10,6 +10,7 @@ import {
   records,
   screenshot,
   typeCredentials,
+  type HostOS,
   type StandIn,
 } from './harness';
 import { KEYS, loginToHome, openMore, requestsOf, toastsShown, watchToasts } from './panelKit';
@@ -43,8 +44,10 @@ async function release(page: Page, server: StandIn, name: string): Promise<void>
 
 /** A tap on the loading layer, which removes it when it is dismissable. */
 async function tapLayerAway(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').click();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  const layer = page.getByTestId('loading-overlay');
+  // An earlier request's hide removes every layer a moment later, so this one may be gone already.
+  if ((await layer.count()) > 0) await layer.click({ timeout: 2000 }).catch(() => undefined);
+  await layer.waitFor({ state: 'detached' });
 }
 
 async function logOut(page: Page): Promise<void> {
@@ -216,69 +219,72 @@ const LATE: LateCase[] = [
   },
 ];
 
-describe('late answers change nothing once their owner is gone, playing ios', () => {
-  const env = browserAndStandIn();
-  beforeEach(() => env.server.control.reset());
+describe.each<HostOS>(['ios', 'android'])(
+  'late answers change nothing once their owner is gone, playing %s',
+  (os) => {
+    const env = browserAndStandIn();
+    beforeEach(() => env.server.control.reset());
 
-  it.each(LATE)('$name', async (late) => {
-    const { page, context, errors } = await openApp(env.browser, env.server, 'ios');
-    if (late.mobile === '13800000003') {
-      // A parent of three picks the first child.
-      await loginAs(page, late.mobile, 'mavu1234');
-      await page.getByTestId('select-account-panel').waitFor();
-      await page.getByTestId('0userlist').click();
-      await page.getByTestId('select-account-submit').click();
-      await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
-      await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
-      await page.waitForTimeout(500);
-    } else {
+    it.each(LATE.map((late) => [late.name, late] as const))('%s', async (_name, late) => {
+      const { page, context, errors } = await openApp(env.browser, env.server, os);
+      if (late.mobile === '13800000003') {
+        // A parent of three picks the first child.
+        await loginAs(page, late.mobile, 'mavu1234');
+        await page.getByTestId('select-account-panel').waitFor();
+        await page.getByTestId('0userlist').click();
+        await page.getByTestId('select-account-submit').click();
+        await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
+        await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
+        await page.waitForTimeout(500);
+      } else {
+        await loginToHome(page, env.server);
+      }
+      await watchToasts(page);
+      const before = { requests: records(env.server).requests.length, seen: seen(env.server) };
+      await late.run(page, env.server);
+      await release(page, env.server, late.hold);
+      expect(await asked(page)).toEqual([]);
+      expect(await opened(page)).toEqual([]);
+      expect(await joins(page)).toBe(0);
+      expect(await toastsShown(page)).toEqual([]);
+      await late.after?.(page, env.server, before);
+      await screenshot(page, `late-${LATE.indexOf(late)}-${os}`);
+      expect(errors).toEqual([]);
+      expect(env.server.control.violations()).toEqual([]);
+      await context.close();
+    });
+
+    it('the reserve dialog closed before its 500 ms wait ends asks for nothing', async () => {
+      const { page, context } = await openApp(env.browser, env.server, os);
       await loginToHome(page, env.server);
-    }
-    await watchToasts(page);
-    const before = { requests: records(env.server).requests.length, seen: seen(env.server) };
-    await late.run(page, env.server);
-    await release(page, env.server, late.hold);
-    expect(await asked(page)).toEqual([]);
-    expect(await opened(page)).toEqual([]);
-    expect(await joins(page)).toBe(0);
-    expect(await toastsShown(page)).toEqual([]);
-    await late.after?.(page, env.server, before);
-    await screenshot(page, `late-${LATE.indexOf(late)}-ios`);
-    expect(errors).toEqual([]);
-    expect(env.server.control.violations()).toEqual([]);
-    await context.close();
-  });
-
-  it('the reserve dialog closed before its 500 ms wait ends asks for nothing', async () => {
-    const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
-    await watchToasts(page);
-    await openMore(page);
-    // Closed in the same moment it appears, from inside the page: no timer is raced.
-    const closed = page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const observer = new MutationObserver(() => {
-            const close = document.querySelector<HTMLElement>('[data-testid="reserve-close"]');
-            if (!close) return;
-            observer.disconnect();
-            close.click();
-            resolve();
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        }),
-    );
-    const from = records(env.server).requests.length;
-    await page.getByTestId('more-reserve').click();
-    await closed;
-    await page.waitForTimeout(1500);
-    // The More panel's own query, and no other.
-    expect(requestsOf(env.server, KEYS.reserve, from)).toHaveLength(1);
-    expect(await asked(page)).toEqual([]);
-    expect(await opened(page)).toEqual([]);
-    await context.close();
-  });
-});
+      await watchToasts(page);
+      await openMore(page);
+      // Closed in the same moment it appears, from inside the page: no timer is raced.
+      const closed = page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const observer = new MutationObserver(() => {
+              const close = document.querySelector<HTMLElement>('[data-testid="reserve-close"]');
+              if (!close) return;
+              observer.disconnect();
+              close.click();
+              resolve();
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          }),
+      );
+      const from = records(env.server).requests.length;
+      await page.getByTestId('more-reserve').click();
+      await closed;
+      await page.waitForTimeout(1500);
+      // The More panel's own query, and no other.
+      expect(requestsOf(env.server, KEYS.reserve, from)).toHaveLength(1);
+      expect(await asked(page)).toEqual([]);
+      expect(await opened(page)).toEqual([]);
+      await context.close();
+    });
+  },
+);
 
 describe('one action at a time, through the dismissable loading layer too', () => {
   const env = browserAndStandIn();
