@@ -100,7 +100,12 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   /** The ended session's child is shown no more: no lesson, programme, classroom types or open panel. */
   private forgetChild = (): void => {
     this.moreView.current?.hide();
-    this.update({ ...CHILD_STATE, classroomTypes: [] });
+    // A switch of child keeps the account's children, and with them the switch control.
+    this.update({
+      ...CHILD_STATE,
+      classroomTypes: [],
+      showChangeAccountView: LoginService.getUserList().length > 0,
+    });
   };
 
   private openLogin(): void {
