@@ -32,21 +32,13 @@ export function createControl(state) {
     },
     violations() {
       // An answer still held when a suite ends is one the test never let go.
-      const held = Object.keys(state.holds.counts()).map((name) => ({
+      const held = Object.keys(state.holds.held()).map((name) => ({
         at: state.now(),
         method: 'POST',
         path: '/__standin/release',
         reason: `an answer held under "${name}" was never released`,
       }));
       return structuredClone([...state.records.violations, ...held]);
-    },
-    /** Lets the answers held under a name go. @param {unknown} name */
-    release(name) {
-      return { ok: true, released: state.holds.release(name) };
-    },
-    /** How many answers each name holds now. */
-    held() {
-      return state.holds.counts();
     },
     /** Fresh seed, empty records, no faults, the configuration and latency it started with. */
     reset() {
@@ -58,6 +50,15 @@ export function createControl(state) {
       const list = (Array.isArray(given) ? given : [given]).map(validateFault);
       for (const fault of list) state.faults.add(fault);
       return { ok: true, pending: state.faults.count() };
+    },
+    /** The answers held back by a fault's `hold`, counted by name. */
+    holds() {
+      return state.holds.held();
+    },
+    /** Lets the answers held under a name go. @param {unknown} name */
+    release(name) {
+      if (typeof name !== 'string' || name === '') throw new Error('name must be a text');
+      return { ok: true, released: state.holds.release(name) };
     },
     /** @param {number} ms */
     latency(ms) {
@@ -113,11 +114,11 @@ export function createControl(state) {
 const ROUTES = {
   records: { method: 'GET', run: (control) => control.records() },
   violations: { method: 'GET', run: (control) => control.violations() },
-  release: { method: 'POST', run: (control, body) => control.release(body?.name) },
-  held: { method: 'GET', run: (control) => control.held() },
   reset: { method: 'POST', run: (control) => control.reset() },
   faults: { method: 'POST', run: (control, body) => control.faults(body) },
   latency: { method: 'POST', run: (control, body) => control.latency(body?.ms) },
+  holds: { method: 'GET', run: (control) => control.holds() },
+  release: { method: 'POST', run: (control, body) => control.release(body?.name) },
   config: { method: 'POST', run: (control, body) => control.config(body) },
   aliyun: { method: 'POST', run: (control, body) => control.aliyun(body) },
   'aliyun/init': { method: 'POST', run: (control, body) => control.aliyunInit(body) },

@@ -75,33 +75,14 @@ describe('fault injection', () => {
     expect(suite.server.control.records().logins).toHaveLength(1);
   });
 
-  it('holds an answer until it is released, and says so when a hold is never used or never released', async () => {
-    suite.server.control.faults({ match: { op: 'customerLogin' }, hold: 'login' });
-    /** @type {string[]} */
-    const finished = [];
-    const slow = login().then((reply) => finished.push(`login ${reply.json.code}`));
-    await vi.waitFor(() => expect(suite.server.control.held()).toEqual({ login: 1 }));
-    await suite.client.post('/logOutJson', {}).then(() => finished.push('logout'));
-    expect(suite.server.control.records().logins).toEqual([]);
-    // Over HTTP as a browser test would: nothing else is held, so another name is refused.
-    const refused = await suite.client.control('release', { name: 'other' });
-    expect([refused.status, refused.json.error]).toEqual([400, 'no answer is held under "other"']);
-    expect((await suite.client.control('release', { name: 'login' })).json).toEqual({
-      ok: true,
-      released: 1,
-    });
-    await slow;
-    expect(finished).toEqual(['logout', 'login 0']);
-    expect(suite.server.control.held()).toEqual({});
-    expect(suite.server.control.violations()).toEqual([]);
-
+  it('says so when a hold is never used or never released', async () => {
     // A held answer shows as a violation until it is released; a reset lets it go and still says so.
     suite.server.control.faults([
       { match: { op: 'customerLogin' }, hold: 'forgotten' },
       { match: { op: 'logout' }, hold: 'unused' },
     ]);
     const forgotten = login();
-    await vi.waitFor(() => expect(suite.server.control.held()).toEqual({ forgotten: 1 }));
+    await vi.waitFor(() => expect(suite.server.control.holds()).toEqual({ forgotten: 1 }));
     expect(suite.server.control.violations().map((/** @type {any} */ v) => v.reason)).toEqual([
       'an answer held under "forgotten" was never released',
     ]);
@@ -241,6 +222,37 @@ describe('fault injection', () => {
     const reply = await suite.client.control('faults', fault);
     expect(reply.status).toBe(400);
     expect(reply.json.error).toMatch(reason);
+  });
+});
+
+describe('held answers', () => {
+  it('keep an answer back until released by name, over the control path too', async () => {
+    await suite.client.control('faults', { match: { path: '/getServIdByMod' }, hold: 'lookup' });
+    let answered = false;
+    const lookup = suite.client.request('/getServIdByMod?name=1').then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await vi.waitFor(() => expect(suite.server.control.holds()).toEqual({ lookup: 1 }));
+    // Other answers are not held with it.
+    expect((await suite.client.request('/getServIdByMod?name=2')).status).toBe(200);
+    expect(answered).toBe(false);
+    expect((await suite.client.control('release', { name: 'lookup' })).json).toEqual({
+      ok: true,
+      released: 1,
+    });
+    expect((await lookup).json.code).toBe(0);
+    expect(suite.server.control.holds()).toEqual({});
+    expect((await suite.client.control('release', { name: '' })).status).toBe(400);
+    expect((await suite.client.control('faults', { hold: 5 })).status).toBe(400);
+  });
+
+  it('are let go by a reset', async () => {
+    suite.server.control.faults({ match: { path: '/getServIdByMod' }, hold: 'lookup' });
+    const lookup = suite.client.request('/getServIdByMod?name=1');
+    await vi.waitFor(() => expect(suite.server.control.holds()).toEqual({ lookup: 1 }));
+    suite.server.control.reset();
+    expect((await lookup).status).toBe(200);
   });
 });
 
@@ -398,7 +410,7 @@ describe('closing', () => {
     opened.push(other, otherClient);
     other.control.faults({ match: { op: 'bypass' }, hold: 'never' });
     const pending = otherClient.request('/getServIdByMod?name=1');
-    await vi.waitFor(() => expect(other.control.held()).toEqual({ never: 1 }));
+    await vi.waitFor(() => expect(other.control.holds()).toEqual({ never: 1 }));
     await other.close();
     await expect(pending).rejects.toThrow();
   });

@@ -24,8 +24,8 @@
  * @property {number} [dripMs]     the body sent one byte at a time, this many ms apart
  * @property {boolean} [stall]     the headers sent, the body never: the connection stays open
  * @property {number} [cutAt]      the full length announced, this many bytes sent, then the connection closed
- * @property {string} [hold]       the answer waits until the control path releases this name
  * @property {number} [times]
+ * @property {string} [hold]     the answer waits until the control path releases this name
  */
 
 /** @typedef {{ path: string, rest: string, tokenKey?: string, group?: string, op?: string }} RequestFacts */
@@ -46,8 +46,8 @@ const FAULT_KEYS = [
   'dripMs',
   'stall',
   'cutAt',
-  'hold',
   'times',
+  'hold',
 ];
 
 /** @param {unknown} value */
@@ -71,6 +71,8 @@ export function validateFault(given) {
     if (typeof value !== 'string') throw new Error(`match.${key} must be a text`);
   }
   if (given.msg !== undefined && typeof given.msg !== 'string') throw new Error('msg must be a text');
+  if (given.hold !== undefined && (typeof given.hold !== 'string' || given.hold === ''))
+    throw new Error('hold must be a name');
   if (given.raw !== undefined && typeof given.raw !== 'string') throw new Error('raw must be a text');
   if (given.token !== undefined && (typeof given.token !== 'object' || given.token === null)) {
     throw new Error('token must be an object of token items');
@@ -85,8 +87,6 @@ export function validateFault(given) {
     if (given[key] !== undefined && typeof given[key] !== 'boolean')
       throw new Error(`${key} must be true or false`);
   }
-  if (given.hold !== undefined && (typeof given.hold !== 'string' || given.hold === ''))
-    throw new Error('hold must be a non-empty text');
   if (given.location !== undefined && (typeof given.location !== 'string' || /[\r\n]/.test(given.location)))
     throw new Error('location must be a text on one line');
   const delivery = ['drop', 'dripMs', 'stall', 'cutAt'].filter(
@@ -131,6 +131,40 @@ export function createFaults() {
     },
     count() {
       return pending.length;
+    },
+  };
+}
+
+/**
+ * Answers held back by name until a test releases them: a test whose step needs the answer not to
+ * have come yet holds it, rather than racing it.
+ */
+export function createHolds() {
+  /** @type {Map<string, Array<() => void>>} */
+  const waiting = new Map();
+  return {
+    /** @param {string} name */
+    wait(name) {
+      return new Promise((done) => {
+        waiting.set(name, [...(waiting.get(name) ?? []), () => done(undefined)]);
+      });
+    },
+    /** How many answers are held under each name. */
+    held() {
+      return Object.fromEntries([...waiting].map(([name, list]) => [name, list.length]));
+    },
+    /** Lets the answers held under the name go; how many there were. @param {string} name */
+    release(name) {
+      const list = waiting.get(name) ?? [];
+      waiting.delete(name);
+      for (const done of list) done();
+      return list.length;
+    },
+    /** Lets everything go (a reset, the server's close); the names that were still held. */
+    releaseAll() {
+      const names = [...waiting.keys()];
+      for (const name of names) this.release(name);
+      return names;
     },
   };
 }

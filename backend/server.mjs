@@ -243,8 +243,8 @@ export async function startStandIn(options = {}) {
     }
 
     const fault = state.faults.take(routed.facts);
-    if (fault?.delayMs) await pause(fault.delayMs);
     if (fault?.hold !== undefined) await state.holds.wait(fault.hold);
+    if (fault?.delayMs) await pause(fault.delayMs);
     if (closed) return;
     if (fault?.drop) {
       req.socket.destroy();

@@ -1,7 +1,6 @@
 // Everything one stand-in holds, and its reset to the seed.
 import { randomBytes } from 'node:crypto';
-import { createFaults } from './faults.mjs';
-import { createHolds } from './holds.mjs';
+import { createFaults, createHolds } from './faults.mjs';
 import { applyPanelConfig, panelDefaults } from './panelConfig.mjs';
 import { applyPurchaseConfig, purchaseDefaults } from './purchaseConfig.mjs';
 import { emptyRecords } from './records.mjs';
@@ -57,22 +56,23 @@ export function createState({ clock, assignedHost, latencyMs }) {
       return clock() + state.config.clockOffsetMs;
     },
     reset() {
-      // A hold never used or never released means the test did not see what it meant to: said after the reset.
+      // A hold never used or never released means a test did not see what it meant to: said after the reset.
       const unused = state.faults.unusedHolds();
       const stillHeld = state.holds.releaseAll();
       state.data = seed(clock());
       state.config = defaults();
       state.records = emptyRecords();
+      const at = clock();
       for (const name of unused)
         state.records.violations.push({
-          at: clock(),
+          at,
           method: 'POST',
           path: '/__standin/faults',
           reason: `no request was held under "${name}"`,
         });
       for (const name of stillHeld)
         state.records.violations.push({
-          at: clock(),
+          at,
           method: 'POST',
           path: '/__standin/release',
           reason: `an answer held under "${name}" was never released`,

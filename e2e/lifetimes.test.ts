@@ -6,6 +6,7 @@ import {
   browserAndStandIn,
   loginAs,
   modalGone,
+  nothingMoreFor,
   openApp,
   records,
   screenshot,
@@ -13,7 +14,7 @@ import {
   type HostOS,
   type StandIn,
 } from './harness';
-import { KEYS, loginToHome, openMore, requestsOf, toastsShown, watchToasts } from './panelKit';
+import { KEYS, loginToHome, openMore, overlayGone, requestsOf, toastsShown, watchToasts } from './panelKit';
 
 const TEACHER_KEY = 'OnLoad__frmClassRoom_getZhumuTeacherLog';
 const PAYMENT_KEY = 'OnClick_pToolbar_btnSearch_frmStudentView_getValidOrder';
@@ -32,14 +33,13 @@ const joins = (page: Page): Promise<number> =>
 const hold = (server: StandIn, op: string, name = op) => server.control.faults({ match: { op }, hold: name });
 
 async function held(server: StandIn, name: string): Promise<void> {
-  await expect.poll(() => server.control.held()[name] ?? 0, { timeout: 10000 }).toBeGreaterThan(0);
+  await expect.poll(() => server.control.holds()[name] ?? 0, { timeout: 10000 }).toBeGreaterThan(0);
 }
 
 /** Lets the held answer go and gives the page the time it would need to act on it. */
 async function release(page: Page, server: StandIn, name: string): Promise<void> {
   server.control.release(name);
-  // Nothing is to happen, so nothing can be waited for: the page gets a generous while to misbehave in.
-  await page.waitForTimeout(1500);
+  await nothingMoreFor(page, 1500);
 }
 
 /** A tap on the loading layer, which removes it when it is dismissable. */
@@ -228,16 +228,21 @@ describe.each<HostOS>(['ios', 'android'])(
     it.each(LATE.map((late) => [late.name, late] as const))('%s', async (_name, late) => {
       const { page, context, errors } = await openApp(env.browser, env.server, os);
       if (late.mobile === '13800000003') {
-        // A parent of three picks the first child.
+        // A parent of three picks the first child; Home then has the lesson and the classroom types.
+        const typesAnswered = page.waitForResponse(
+          (response) => response.request().headers().tokenkey === KEYS.types,
+          { timeout: 15000 },
+        );
+        typesAnswered.catch(() => undefined);
         await loginAs(page, late.mobile, 'mavu1234');
         await page.getByTestId('select-account-panel').waitFor();
         await page.getByTestId('0userlist').click();
         await page.getByTestId('select-account-submit').click();
         await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
-        await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
-        await page.waitForTimeout(500);
+        await (await typesAnswered).finished();
+        await overlayGone(page);
       } else {
-        await loginToHome(page, env.server);
+        await loginToHome(page);
       }
       await watchToasts(page);
       const before = { requests: records(env.server).requests.length, seen: seen(env.server) };
@@ -256,7 +261,7 @@ describe.each<HostOS>(['ios', 'android'])(
 
     it('the reserve dialog closed before its 500 ms wait ends asks for nothing', async () => {
       const { page, context } = await openApp(env.browser, env.server, os);
-      await loginToHome(page, env.server);
+      await loginToHome(page);
       await watchToasts(page);
       await openMore(page);
       // Closed in the same moment it appears, from inside the page: no timer is raced.
@@ -276,7 +281,7 @@ describe.each<HostOS>(['ios', 'android'])(
       const from = records(env.server).requests.length;
       await page.getByTestId('more-reserve').click();
       await closed;
-      await page.waitForTimeout(1500);
+      await nothingMoreFor(page, 1500);
       // The More panel's own query, and no other.
       expect(requestsOf(env.server, KEYS.reserve, from)).toHaveLength(1);
       expect(await asked(page)).toEqual([]);
@@ -292,7 +297,7 @@ describe('one action at a time, through the dismissable loading layer too', () =
 
   it('reserve, the layer tapped away, reserve again: one query, one entry log, one dialog', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     const from = records(env.server).requests.length;
     const entries = records(env.server).entryLogs.length;
     await hold(env.server, 'getReserveClass');
@@ -303,7 +308,7 @@ describe('one action at a time, through the dismissable loading layer too', () =
     await page.getByTestId('more-reserve').click();
     env.server.control.release('getReserveClass');
     await page.getByTestId('reserve-dialog').waitFor();
-    await page.waitForTimeout(1500);
+    await nothingMoreFor(page, 1500);
     // The panel's query once, then the dialog's own.
     expect(requestsOf(env.server, KEYS.reserve, from)).toHaveLength(2);
     expect(records(env.server).entryLogs.length - entries).toBe(1);
@@ -313,7 +318,7 @@ describe('one action at a time, through the dismissable loading layer too', () =
 
   it('"确定" of the temporary classroom twice while its code is checked: one check, one join', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     const from = records(env.server).requests.length;
     await hold(env.server, 'pswEnter');
     await page.getByTestId('home-temporaryclass').click();
@@ -324,7 +329,7 @@ describe('one action at a time, through the dismissable loading layer too', () =
     await page.getByTestId('tempclass-submit').click();
     env.server.control.release('pswEnter');
     await expect.poll(() => joins(page)).toBe(1);
-    await page.waitForTimeout(1500);
+    await nothingMoreFor(page, 1500);
     expect(requestsOf(env.server, KEYS.pswEnter, from)).toHaveLength(1);
     expect(records(env.server).encodeRequests).toHaveLength(1);
     expect(await joins(page)).toBe(1);
@@ -338,7 +343,7 @@ describe('what the next account sees after a logout', () => {
 
   it('nothing of 小明: no lesson, no 答疑教室, no typed code or red line, no rooms or search text', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     // 小明's session: his programme offers 答疑教室; a wrong code leaves its red line; a search is typed.
     await openMore(page);
     await page.getByTestId('more-qa').waitFor();
@@ -389,7 +394,7 @@ describe('what the next account sees after a logout', () => {
 
   it('a logout while a token fetch is slow: the next session sends nothing of the first child', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     env.server.control.faults({ match: { op: 'token', group: 'frmClassRoomBackup' }, hold: 'token' });
     await openMore(page);
     await page.getByTestId('more-reserve').click();

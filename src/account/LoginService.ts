@@ -51,7 +51,7 @@ function lookUp(name: string): Promise<void> {
 const isLoginResult = (value: unknown): value is StudentRecord => isRecord(value);
 
 /** Logs a parent in; completes with the login result (a child's record, or one with `userList`). */
-export async function login(
+async function login(
   name: string,
   plainPassword: string,
   showOverlay: boolean = true,
@@ -85,10 +85,7 @@ let autoLoginUnderWay: Promise<StudentRecord | undefined> | undefined;
  * Logs in again from the stored credentials and picks the stored child. A call while one is under way
  * joins it: Home's own automatic login and the session recovery never run two logins.
  */
-export async function autoLogin(
-  onSuccess: (record: StudentRecord) => void,
-  onFailure: () => void,
-): Promise<void> {
+async function autoLogin(onSuccess: (record: StudentRecord) => void, onFailure: () => void): Promise<void> {
   autoLoginUnderWay ??= storedLogin().finally(() => {
     autoLoginUnderWay = undefined;
   });
@@ -140,11 +137,7 @@ let setUp: { record: StudentRecord; done: Promise<void> } | undefined;
  * Sets up everything that depends on the logged-in child. The same record set up again while its set-up
  * runs (a login two callers joined) joins that set-up.
  */
-export function setLoginInitData(
-  record: StudentRecord,
-  name: string = '',
-  plain: string = '',
-): Promise<void> {
+function setLoginInitData(record: StudentRecord, name: string = '', plain: string = ''): Promise<void> {
   if (setUp?.record === record && name === '' && plain === '') return setUp.done;
   const done = setUpChild(record, name, plain).finally(() => {
     if (setUp?.done === done) setUp = undefined;
@@ -167,7 +160,7 @@ async function setUpChild(record: StudentRecord, name: string, plain: string): P
   await startTelemetry(record);
 }
 
-export function logout(): void {
+function logout(): void {
   cookieSeam
     .get()
     .clearAll()
@@ -201,13 +194,14 @@ export function forgetLogin(): void {
     .catch(() => undefined);
 }
 
-export const getUserName = (): string => sessionStore.get().userName;
-export const getPassword = (): string => sessionStore.get().password;
-export const getUserList = (): StudentRecord[] => sessionStore.get().children;
-export const setUserList = (list: StudentRecord[]): void => updateSession({ children: list });
-export const getUserListSelectIndex = (): number => sessionStore.get().childIndex;
-export const setUserListSelectIndex = (index: number): void => updateSession({ childIndex: index });
+const getUserName = (): string => sessionStore.get().userName;
+const getPassword = (): string => sessionStore.get().password;
+const getUserList = (): StudentRecord[] => sessionStore.get().children;
+const setUserList = (list: StudentRecord[]): void => updateSession({ children: list });
+const getUserListSelectIndex = (): number => sessionStore.get().childIndex;
+const setUserListSelectIndex = (index: number): void => updateSession({ childIndex: index });
 
+/** The login service: every operation the rest of the app uses is reached through this one object. */
 export const LoginService = {
   login,
   autoLogin,

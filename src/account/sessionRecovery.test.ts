@@ -156,7 +156,7 @@ describe('a session the back-end ends', () => {
     const homeLogin = new Promise(
       (resolve) => void LoginService.autoLogin(resolve, () => resolve(undefined)),
     );
-    await vi.waitFor(() => expect(env.server.control.held()).toEqual({ login: 1 }), { interval: 20 });
+    await vi.waitFor(() => expect(env.server.control.holds()).toEqual({ login: 1 }), { interval: 20 });
     await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: '199', msg: 'ended' });
     const start = refreshes;
     await post(TYPES, {}).catch(() => undefined);

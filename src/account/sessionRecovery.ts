@@ -9,7 +9,7 @@ import { getLoginState } from '../net/session';
 import { sessionOwner } from '../net/sessionOwner';
 import type { StudentRecord } from '../net/StudentRecord';
 import { cookieSeam } from '../platform/cookies';
-import { autoLogin, endLiveSession, setLoginInitData } from './LoginService';
+import { endLiveSession, LoginService } from './LoginService';
 
 export const LOGIN_EXPIRED_TOAST = '登录已过期，请重新登录';
 const AUTO_LOGIN_AFTER_LOGOUT_MS = 1000;
@@ -49,7 +49,7 @@ function endLogin(): void {
 
 function loginAgain(): Promise<StudentRecord | undefined> {
   return new Promise((resolve) => {
-    autoLogin(resolve, () => resolve(undefined)).catch(() => resolve(undefined));
+    LoginService.autoLogin(resolve, () => resolve(undefined)).catch(() => resolve(undefined));
   });
 }
 
@@ -77,7 +77,7 @@ async function recover(recovery: Recovery): Promise<void> {
       return;
     }
     recovery.mark = requestsStarted();
-    await setLoginInitData(record).catch(() => undefined);
+    await LoginService.setLoginInitData(record).catch(() => undefined);
     if (!session.alive) return;
     if (recovery.metAgain) {
       endLogin();

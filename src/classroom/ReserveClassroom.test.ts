@@ -194,7 +194,7 @@ describe('what the view holds between answers', () => {
     if (when === 'query') await env.fault({ match: { op: 'getReserveClass' }, hold: 'reserve' });
     const fetching = logic.fetch();
     if (when === 'query') {
-      await vi.waitFor(() => expect(env.server.control.held()).toEqual({ reserve: 1 }));
+      await vi.waitFor(() => expect(env.server.control.holds()).toEqual({ reserve: 1 }));
       owner.end();
       await env.control('release', { name: 'reserve' });
     } else {

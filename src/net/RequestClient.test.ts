@@ -248,7 +248,7 @@ describe('work whose owner ends', () => {
       const from = (await env.records()).requests.length;
       const hides = vi.spyOn(LoadingOverlay, 'hide');
       const call = outcome(post(TYPES, {}, { owner }));
-      await vi.waitFor(() => expect(env.server.control.held()).toEqual({ late: 1 }), { interval: 10 });
+      await vi.waitFor(() => expect(env.server.control.holds()).toEqual({ late: 1 }), { interval: 10 });
       owner.end();
       const result = await call;
       await env.control('release', { name: 'late' });
@@ -275,7 +275,7 @@ describe('work whose owner ends', () => {
     await env.fault({ match: { tokenKey: TYPES_KEY }, hold: 'session' });
     const call = outcome(post(TYPES, {}));
     const heart = outcome(get(apis.heart, { type: 0 }));
-    await vi.waitFor(() => expect(env.server.control.held()).toEqual({ session: 1 }), { interval: 10 });
+    await vi.waitFor(() => expect(env.server.control.holds()).toEqual({ session: 1 }), { interval: 10 });
     endSession();
     expect(isOwnerEnded((await call).failure)).toBe(true);
     await env.control('release', { name: 'session' });

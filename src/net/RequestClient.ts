@@ -28,6 +28,8 @@ export interface PostOptions {
   headers?: Record<string, string>;
   /** Whose work this is: its end aborts the request and drops the answer. Default the session; null none. */
   owner?: Owner | null;
+  /** Called once the operation's own request (after its token) has been handed to the network. */
+  onSent?: () => void;
 }
 
 // ---- answers -----------------------------------------------------------------------------------
@@ -61,10 +63,13 @@ async function exchange(
   build: () => HttpRequest,
   { source, toasts }: Classification,
   owner: Owner | undefined,
+  onSent?: () => void,
 ): Promise<Body> {
   let answer: HttpAnswer;
   try {
-    answer = await send({ ...build(), signal: owner?.signal }).answer;
+    const sent = send({ ...build(), signal: owner?.signal });
+    onSent?.();
+    answer = await sent.answer;
   } catch (error) {
     // Work whose owner is gone ends without a word: no toast, no cloud-log record.
     if (owner && !owner.alive) throw new OwnerEnded();
@@ -101,6 +106,7 @@ interface Operation extends Classification {
   /** Shown when the token fetch fails, after its own toast. */
   tokenFailureToast?: string;
   owner?: Owner;
+  onSent?: () => void;
   request(token: string | undefined): HttpRequest;
 }
 
@@ -126,7 +132,7 @@ async function run(operation: Operation): Promise<unknown> {
         throw failure;
       }
     }
-    body = await exchange(() => operation.request(token), operation, owner);
+    body = await exchange(() => operation.request(token), operation, owner, operation.onSent);
   } finally {
     if (overlay) LoadingOverlay.hide();
   }
@@ -139,13 +145,14 @@ export async function post(
   data: Data = {},
   options: PostOptions = {},
 ): Promise<unknown> {
-  const { overlay = true, tapProof = false, headers = {}, owner } = options;
+  const { overlay = true, tapProof = false, headers = {}, owner, onSent } = options;
   const platform = hostOS();
   const path = `${descriptor.url}?app=${platform}`;
   return run({
     descriptor,
     owner: ownerOf(owner),
     withToken: true,
+    onSent,
     overlay: overlay ? { tapProof } : undefined,
     source: path,
     toasts: true,
