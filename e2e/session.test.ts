@@ -80,12 +80,13 @@ describe('a session the back-end ends, and a refused automatic login', () => {
     await page.getByTestId('home-inroom').click();
     await page.getByTestId('screen-Login').waitFor({ timeout: 15000 });
     await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe(EXPIRED);
+    // The refused login is answered by the fault, so only its lookup is recorded.
     const after = await waitForRecords(
       env.server,
       () => counts(env.server),
-      (now) => now.logins > before.logins,
+      (now) => now.lookups > before.lookups,
     );
-    expect(after.logouts - before.logouts).toBe(1);
+    expect([after.logouts - before.logouts, after.logins - before.logins]).toEqual([1, 0]);
     await expectNobodyLoggedIn(page);
     expect(errors).toEqual([]);
     await context.close();
