@@ -14,7 +14,16 @@ import {
   type HostOS,
   type StandIn,
 } from './harness';
-import { KEYS, loginToHome, openMore, overlayGone, requestsOf, toastsShown, watchToasts } from './panelKit';
+import {
+  KEYS,
+  loginToHome,
+  openMore,
+  overlayGone,
+  requestsOf,
+  sentData,
+  toastsShown,
+  watchToasts,
+} from './panelKit';
 
 const TEACHER_KEY = 'OnLoad__frmClassRoom_getZhumuTeacherLog';
 const PAYMENT_KEY = 'OnClick_pToolbar_btnSearch_frmStudentView_getValidOrder';
@@ -64,6 +73,22 @@ async function switchChild(page: Page, index: number): Promise<void> {
   await page.getByTestId(`${index}userlist`).click();
   await page.getByTestId('select-account-submit').click();
   await modalGone(page);
+}
+
+/** A parent of three picks the first child; Home then has the lesson and the classroom types. */
+async function loginFirstOfThree(page: Page): Promise<void> {
+  const typesAnswered = page.waitForResponse(
+    (response) => response.request().headers().tokenkey === KEYS.types,
+    { timeout: 15000 },
+  );
+  typesAnswered.catch(() => undefined);
+  await loginAs(page, '13800000003', 'mavu1234');
+  await page.getByTestId('select-account-panel').waitFor();
+  await page.getByTestId('0userlist').click();
+  await page.getByTestId('select-account-submit').click();
+  await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
+  await (await typesAnswered).finished();
+  await overlayGone(page);
 }
 
 /** Everything the stand-in saw after `from` that names the child. */
@@ -228,19 +253,7 @@ describe.each<HostOS>(['ios', 'android'])(
     it.each(LATE.map((late) => [late.name, late] as const))('%s', async (_name, late) => {
       const { page, context, errors } = await openApp(env.browser, env.server, os);
       if (late.mobile === '13800000003') {
-        // A parent of three picks the first child; Home then has the lesson and the classroom types.
-        const typesAnswered = page.waitForResponse(
-          (response) => response.request().headers().tokenkey === KEYS.types,
-          { timeout: 15000 },
-        );
-        typesAnswered.catch(() => undefined);
-        await loginAs(page, late.mobile, 'mavu1234');
-        await page.getByTestId('select-account-panel').waitFor();
-        await page.getByTestId('0userlist').click();
-        await page.getByTestId('select-account-submit').click();
-        await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
-        await (await typesAnswered).finished();
-        await overlayGone(page);
+        await loginFirstOfThree(page);
       } else {
         await loginToHome(page);
       }
@@ -389,6 +402,30 @@ describe('what the next account sees after a logout', () => {
     await page.getByTestId('qa-dialog').waitFor();
     await expect(page.getByTestId('qa-search').inputValue()).resolves.toBe('');
     await screenshot(page, 'next-account-devicetest-ios');
+    await context.close();
+  });
+
+  it('a switch of child: Home shows nothing of the first child before the second child’s lesson', async () => {
+    const { page, context } = await openApp(env.browser, env.server, 'android');
+    await loginFirstOfThree(page);
+    await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
+    // The second child's lesson comes with the automatic login a second after the switch: held.
+    await hold(env.server, 'courseListNew');
+    await switchChild(page, 1);
+    await held(env.server, 'courseListNew');
+    await expect(page.getByTestId('course-title').textContent()).resolves.toBe('当前无课程');
+    await expect(page.getByTestId('home-change-account').count()).resolves.toBe(1);
+    const from = records(env.server).requests.length;
+    env.server.control.release('courseListNew');
+    await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
+    await nothingMoreFor(page, 1000);
+    expect(requestsNaming(env.server, from, 10031)).toEqual([]);
+    // The lesson Home now shows was asked for the second child.
+    expect(
+      requestsOf(env.server, KEYS.lesson)
+        .map((request) => sentData(request).studentId)
+        .at(-1),
+    ).toBe(10032);
     await context.close();
   });
 
