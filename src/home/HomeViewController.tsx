@@ -17,6 +17,7 @@ import { recoverUnfinishedPurchases } from '../purchase/purchaseRecovery';
 import { offersInAppPurchase } from '../platform/hostOS/productRules';
 import type { CourseRecord } from '../classroom/CourseRecord';
 import { getLoginState } from '../net/session';
+import { endSession, onSessionEnd, sessionOwner } from '../net/sessionOwner';
 import { sessionStore } from '../net/sessionStore';
 import type { StudentRecord } from '../net/StudentRecord';
 import { setUserLog } from '../telemetry/userLog';
@@ -33,6 +34,16 @@ const RELOGIN_AFTER_CHILD_SWITCH_MS = 1000;
 
 type Props = ScreenProps<'Home'>;
 
+// What Home shows of a child; a session's end takes it back to this.
+const CHILD_STATE = {
+  firstCoursing: undefined,
+  showMore: false,
+  classroomTypes: [],
+  promoteId: undefined,
+  showChangeAccountView: false,
+  buyState: true,
+} as const;
+
 interface State {
   firstCoursing: CourseRecord | undefined;
   showMore: boolean;
@@ -44,14 +55,7 @@ interface State {
 
 /** The home screen: current lesson, entry actions and the home dialogs. */
 export class HomeViewController extends Component<Props, State> implements HomeHost {
-  override state: State = {
-    firstCoursing: undefined,
-    showMore: false,
-    classroomTypes: [],
-    promoteId: undefined,
-    showChangeAccountView: false,
-    buyState: true,
-  };
+  override state: State = { ...CHILD_STATE, classroomTypes: [] };
   inroom = false;
   isLogining = false;
   private mounted = false;
@@ -75,6 +79,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     this.mounted = true;
     this.subscriptions = [
       AppEvents.listen('HOME_REFRESH', () => void this.refresh()),
+      onSessionEnd(this.forgetChild),
       // The chooser shows the account's children as the session holds them now.
       sessionStore.subscribe(() => {
         if (this.shownChildren !== sessionStore.get().children) this.forceUpdate();
@@ -91,6 +96,17 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     if (this.mounted) this.setState(partial as State);
     else this.state = { ...this.state, ...partial };
   }
+
+  /** The ended session's child is shown no more: no lesson, programme, classroom types or open panel. */
+  private forgetChild = (): void => {
+    this.moreView.current?.hide();
+    // A switch of child keeps the account's children, and with them the switch control.
+    this.update({
+      ...CHILD_STATE,
+      classroomTypes: [],
+      showChangeAccountView: LoginService.getUserList().length > 0,
+    });
+  };
 
   private openLogin(): void {
     navigateTo(this.props.navigation, 'Login');
@@ -119,26 +135,29 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     }
     // The first login of the process is when a store transaction left unfinished can be reported.
     recoverUnfinishedPurchases();
+    // What comes back after a logout or a child switch is the old child's: it is not shown.
+    const session = sessionOwner();
     try {
       this.moreView.current?.hide();
       this.update({ showMore: false });
-      const course = await getStuCourseNow();
+      const course = await session.guard(getStuCourseNow());
       this.update({
         firstCoursing: course,
         showChangeAccountView: LoginService.getUserList().length > 0,
         ...(course ? { promoteId: course.promoteId } : {}),
       });
       void this.getClassroomTypes();
-      this.update({ buyState: await getAppleBuyState() });
+      this.update({ buyState: await session.guard(getAppleBuyState()) });
     } catch {
-      LoadingOverlay.hide();
+      if (session.alive) LoadingOverlay.hide();
     }
   };
 
   getClassroomTypes = async (): Promise<void> => {
+    const session = sessionOwner();
     try {
       const types = await getClassroomTypes();
-      if (types) this.update({ classroomTypes: types });
+      if (types && session.alive) this.update({ classroomTypes: types });
     } catch {
       // The request client has shown its own message; the list keeps what it had.
     }
@@ -208,8 +227,11 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   loginSelectAccountViewFinish = async (index: number): Promise<void> => {
     const record = LoginService.getUserList()[index];
     if (!record) return;
-    await LoginService.setLoginInitData(record);
-    setTimeout(() => void this.autoLogin(), RELOGIN_AFTER_CHILD_SWITCH_MS);
+    // The first child's work and state end here; nothing of it reaches the second child's session.
+    endSession();
+    const session = sessionOwner();
+    await LoginService.setLoginInitData(record).catch(() => undefined);
+    session.timeout(() => void this.autoLogin(), RELOGIN_AFTER_CHILD_SWITCH_MS);
   };
 
   // ---- drawing -----------------------------------------------------------------------------------

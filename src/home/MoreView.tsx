@@ -18,6 +18,8 @@ import { serverText } from '../ui/serverText';
 import { Toast } from '../ui/Toast';
 import { WindowWidth } from '../ui/WindowWidth';
 import { offersQaClassroom } from './moreRules';
+import { sessionOwner } from '../net/sessionOwner';
+import { isOwnerEnded, oneAtATime } from '../ui/owner';
 
 const PAGE = 'MoreView';
 const RESERVE = '更多-备用教室:reserverClassroomAction():';
@@ -68,15 +70,17 @@ export class MoreView extends Component<Props, State> {
     ]);
   };
 
-  reserverClassroomAction = async (): Promise<void> => {
+  // Once at a time, a tap through the dismissable loading layer included; the session's end stops it.
+  reserverClassroomAction = oneAtATime(async (): Promise<void> => {
+    const session = sessionOwner();
     try {
-      const course = await getStuCourseNow();
+      const course = await session.guard(getStuCourseNow());
       if (!course) {
         setUserLog(`${RESERVE}当前无课程`, 'click', PAGE, 0);
         Toast('当前无课程');
         return;
       }
-      const result = await getReserveClass(course.scheduleId);
+      const result = await session.guard(getReserveClass(course.scheduleId, session));
       const kind = reserveKind(fieldOf(result, 'classroomType'));
       if (!kind) {
         setUserLog(`${RESERVE}当前无教室`, 'click', PAGE, 0);
@@ -92,10 +96,11 @@ export class MoreView extends Component<Props, State> {
         (typeof answered === 'number' && Number.isFinite(answered));
       this.props.onReserveClassroom(usable ? answered : course.scheduleId);
     } catch (failure) {
+      if (isOwnerEnded(failure) || !session.alive) return;
       setUserLog(`${RESERVE}${failureNameAndMessage(failure)}`, 'click', PAGE, 0);
       Toast(serverText(failureText(failure)));
     }
-  };
+  });
 
   openQaClassroom = (index: number): void => {
     setUserLog('更多-答疑教室:openQaClassroom():打开答疑教室', 'click', PAGE, 1);

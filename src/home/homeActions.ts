@@ -2,6 +2,8 @@ import { Toast } from '../ui/Toast';
 import { settings } from '../config/settings';
 import { failureText } from '../net/RequestFailure';
 import { getStudentData } from '../net/session';
+import { sessionOwner } from '../net/sessionOwner';
+import { isOwnerEnded } from '../ui/owner';
 import { stuAutoClassRoom } from '../classroom/attendance';
 import { openScratchJREditer } from '../classroom/editor';
 import { getStuCourseNow, hasPaidCourse, teacherMayBeIn } from '../classroom/lessonQuery';
@@ -65,6 +67,8 @@ function refusedKind(meetingType: unknown): string | undefined {
 export async function inroomAction(home: HomeHost): Promise<void> {
   if (home.inroom) return;
   home.inroom = true;
+  // The tap belongs to the session it began in: after a logout or a child switch it does nothing more.
+  const session = sessionOwner();
   try {
     if (home.openLoginIfLoggedOut()) {
       home.inroom = false;
@@ -77,7 +81,7 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       }, DEMO_GUARD_MS);
       return;
     }
-    const course = await getStuCourseNow();
+    const course = await session.guard(getStuCourseNow());
     if (!course) {
       refuse(home, '当前无课程', '当前无课程');
       return;
@@ -108,20 +112,22 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       refuse(home, '已到下课时间，无法进入教室', '已到下课时间，无法进入教室');
       return;
     }
-    if (!(await hasPaidCourse(course))) {
+    if (!(await session.guard(hasPaidCourse(course)))) {
       refuse(home, '支付出现问题，请立刻联系销售顾问', '支付出现问题，请立刻联系销售顾问');
       return;
     }
-    if (!(await teacherMayBeIn(course))) {
+    if (!(await session.guard(teacherMayBeIn(course)))) {
       refuse(home, '老师还未进教室，请稍后再进', '老师还未进教室，请稍后再进');
       return;
     }
     // The back-end hears of the attendance before the join parameters are asked for.
     await stuAutoClassRoom('进入教室', course);
+    session.check();
     void openZhumu(course, 0, 'student');
     home.inroom = false;
   } catch (failure) {
     home.inroom = false;
+    if (isOwnerEnded(failure) || !session.alive) return;
     const reason = failureText(failure);
     Toast(`进入失败${reason}`);
     setUserLog(`进入教室:inroomAction:${reason}`, 'click', PAGE, 0);
