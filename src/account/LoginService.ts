@@ -77,8 +77,7 @@ function childList(result: unknown): StudentRecord[] | undefined {
   return Array.isArray(list) && list.length > 1 && list.every(isLoginResult) ? list : undefined;
 }
 
-/** Logs in again from the stored credentials and picks the stored child. */
-export async function autoLogin(
+async function runAutoLogin(
   onSuccess: (record: StudentRecord) => void,
   onFailure: () => void,
 ): Promise<void> {
@@ -122,6 +121,33 @@ export async function autoLogin(
   }
   updateSession({ children });
   onSuccess(children[index]);
+}
+
+// An automatic login started before anyone asked for it (the web entry starts it while the first
+// screen is being built); the first `autoLogin` joins it instead of sending another.
+let underWay: Promise<StudentRecord | undefined> | undefined;
+
+/** Starts the automatic login now, for the first `autoLogin` to join. */
+export function startAutoLogin(): void {
+  underWay ??= new Promise((resolve) => {
+    runAutoLogin(resolve, () => resolve(undefined)).catch(() => resolve(undefined));
+  });
+}
+
+/** Logs in again from the stored credentials and picks the stored child. */
+export async function autoLogin(
+  onSuccess: (record: StudentRecord) => void,
+  onFailure: () => void,
+): Promise<void> {
+  const started = underWay;
+  underWay = undefined;
+  if (!started) {
+    await runAutoLogin(onSuccess, onFailure);
+    return;
+  }
+  const record = await started;
+  if (record) onSuccess(record);
+  else onFailure();
 }
 
 /** Sets up everything that depends on the logged-in child. */

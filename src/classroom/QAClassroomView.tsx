@@ -15,6 +15,8 @@ import { DEVICE_TEST_TEXT, QA_TEXT, enterRoom, fetchRooms, filterRooms, roomName
 const FETCH_DELAY_MS = 500;
 const EMPTY_TEXT = '暂无教室';
 const LOADING_TEXT = '加载中...';
+// The list could not be had: saying "no rooms" would claim an answer that never came.
+export const LIST_FAILED_TEXT = '教室列表加载失败，请稍后重试';
 const PAGE = 'QAClassroomView';
 const SERVICE_TIME = '服务时间：周中10:00-21:30   周末：08:00-21:30';
 
@@ -37,7 +39,8 @@ export class QAClassroomView extends Component<object, State> {
     type: { text: '', value: '' },
     shown: [],
     all: [],
-    emptyText: EMPTY_TEXT,
+    // Nothing has been asked for yet.
+    emptyText: '',
     search: '',
   };
   private modal = createRef<BaseModal>();
@@ -61,7 +64,7 @@ export class QAClassroomView extends Component<object, State> {
   /** Opens the list; with a type, that type's rooms are fetched 500 ms later. */
   show = (type?: ClassroomType): void => {
     if (type) {
-      this.update({ type });
+      this.update({ type, emptyText: LOADING_TEXT });
       if (this.timer) clearTimeout(this.timer);
       this.timer = setTimeout(() => {
         this.timer = undefined;
@@ -77,14 +80,20 @@ export class QAClassroomView extends Component<object, State> {
   private async fetch(type: ClassroomType): Promise<void> {
     const fetch = ++this.fetches;
     this.update({ emptyText: LOADING_TEXT });
+    let answered = true;
     try {
       const rows = await fetchRooms(type);
       // A later opening asked for another list: only the latest answer is shown.
       if (rows && fetch === this.fetches) this.update({ shown: rows, all: rows });
     } catch {
       // The request client has told the user; both lists stay as they were.
+      answered = false;
     }
-    if (fetch === this.fetches) this.update({ emptyText: EMPTY_TEXT });
+    if (fetch !== this.fetches || !this.mounted) return;
+    // With rooms from an earlier answer, an empty grid is a search that matched none of them.
+    this.setState((state) => ({
+      emptyText: answered || state.all.length > 0 ? EMPTY_TEXT : LIST_FAILED_TEXT,
+    }));
   }
 
   onSearch = (text: string): void => {

@@ -3,11 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { LoginService } from '../account/LoginService';
 import { enterClassRoomlog } from '../classroom/classroomLogs';
 import type { ClassroomType } from '../classroom/lessonQuery';
-import { getStuCourseNow } from '../classroom/lessonQuery';
+import { queryStuCourseNow } from '../classroom/lessonQuery';
 import { reserveKind } from '../classroom/reserveAddress';
 import { getReserveClass } from '../classroom/reserveService';
 import { fieldOf } from '../net/answers';
-import { failureText } from '../net/RequestFailure';
+import { failureText, toldToUser } from '../net/RequestFailure';
 import { showAlert } from '../platform/alert';
 import { offersInAppPurchase } from '../platform/hostOS/productRules';
 import { setUserLog } from '../telemetry/userLog';
@@ -69,8 +69,10 @@ export class MoreView extends Component<Props, State> {
   };
 
   reserverClassroomAction = async (): Promise<void> => {
+    let askingLesson = true;
     try {
-      const course = await getStuCourseNow();
+      const course = await queryStuCourseNow();
+      askingLesson = false;
       if (!course) {
         setUserLog(`${RESERVE}当前无课程`, 'click', PAGE, 0);
         Toast('当前无课程');
@@ -93,7 +95,8 @@ export class MoreView extends Component<Props, State> {
       this.props.onReserveClassroom(usable ? answered : course.scheduleId);
     } catch (failure) {
       setUserLog(`${RESERVE}${failureNameAndMessage(failure)}`, 'click', PAGE, 0);
-      Toast(serverText(failureText(failure)));
+      // A lesson that could not be asked for is not "no lesson": the request client's own toast stands.
+      if (!(askingLesson && toldToUser(failure))) Toast(serverText(failureText(failure)));
     }
   };
 

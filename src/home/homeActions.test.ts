@@ -18,6 +18,7 @@ function host(): HomeHost & { taken: CourseRecord[] } {
     inroom: false,
     openLoginIfLoggedOut: () => false,
     currentCourse: () => taken.at(-1),
+    lessonAnswered: () => taken.length > 0,
     takeCourse: (course) => void taken.push(course),
     openExercisePage: () => undefined,
   };

@@ -36,6 +36,11 @@ function hide(): void {
   }, HIDE_DELAY_MS);
 }
 
+/** Takes the layer off the screen as a tap on it would, when a tap may: what it waited for is shown. */
+function dismiss(): void {
+  if (!tapProof) layers.set([]);
+}
+
 function onLayerTap(id: number): void {
   // The flag is read when the tap happens, so a later non-tap-proof show makes a layer dismissable.
   if (!tapProof) removeLayer(id);
@@ -44,6 +49,7 @@ function onLayerTap(id: number): void {
 export const LoadingOverlay = {
   show,
   hide,
+  dismiss,
   /** Inspection for tests and diagnostics. */
   state: () => ({ shown, tapProof, layers: layers.get().map((layer) => layer.text) }),
 };
