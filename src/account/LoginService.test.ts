@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { LocalStore } from '../ui/LocalStore';
 import { getLoginState, getStudentData } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
-import { LoginService, passwordDigest } from './LoginService';
+import { LoginService, passwordDigest, startAutoLogin } from './LoginService';
 
 const env = standInForFile();
 
@@ -78,6 +78,37 @@ describe('autoLogin', () => {
     expect(record.userId).toBe(userId);
     expect(Array.isArray(record.userList)).toBe(listLength === 0);
     expect(LoginService.getUserList()).toHaveLength(listLength);
+  });
+});
+
+describe('an automatic login started before its caller', () => {
+  const sent = async (from: number) =>
+    (await env.records()).requests
+      .slice(from)
+      .map((request: { path: string }) => request.path.replace(/\?.*$/, '').replace(/^\/api_prod/, ''));
+
+  it('is joined by the first autoLogin: one lookup and one login; the next autoLogin sends its own', async () => {
+    await env.credentials.save('13800000001', 'mavu1234');
+    const from = (await env.records()).requests.length;
+    startAutoLogin();
+    // A second start while one is under way adds nothing.
+    startAutoLogin();
+    await vi.waitFor(async () => expect(await sent(from)).toEqual(['/getServIdByMod', '/loginCustom']));
+    const joined = await runAutoLogin();
+    expect(joined).toMatchObject({ userId: 10001 });
+    expect(await sent(from)).toEqual(['/getServIdByMod', '/loginCustom']);
+
+    const again = await runAutoLogin();
+    expect(again).toMatchObject({ userId: 10001 });
+    expect(await sent(from)).toEqual(['/getServIdByMod', '/loginCustom', '/getServIdByMod', '/loginCustom']);
+  });
+
+  it('hands its own outcome to the caller that joins it', async () => {
+    // Started with nothing stored: credentials saved afterwards are not what it read.
+    startAutoLogin();
+    await env.credentials.save('13800000001', 'mavu1234');
+    await expect(runAutoLogin()).resolves.toBe('failed');
+    await expect(runAutoLogin()).resolves.toMatchObject({ userId: 10001 });
   });
 });
 

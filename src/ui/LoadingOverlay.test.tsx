@@ -76,4 +76,17 @@ describe('LoadingOverlay', () => {
     fireEvent.click(screen.getByTestId('loading-overlay'));
     expect(layerTexts()).toEqual([]);
   });
+
+  it('dismisses a dismissable layer as a tap would, and leaves a tap-proof one', () => {
+    act(() => LoadingOverlay.show('proof', true));
+    act(() => LoadingOverlay.dismiss());
+    expect(layerTexts()).toEqual(['proof']);
+    act(() => LoadingOverlay.show('other', false));
+    act(() => LoadingOverlay.dismiss());
+    expect(layerTexts()).toEqual([]);
+    // Still counted as shown: a request starting now raises nothing until a hide fires.
+    act(() => LoadingOverlay.show('next', false));
+    expect(layerTexts()).toEqual([]);
+    expect(LoadingOverlay.state().shown).toBe(true);
+  });
 });
