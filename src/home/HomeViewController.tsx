@@ -156,6 +156,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
       LoadingOverlay.dismiss();
       void this.getClassroomTypes();
       this.update({ buyState: await getAppleBuyState() });
+      // And one raised by the queries after the lesson goes when the refresh has its answers.
+      LoadingOverlay.dismiss();
     } catch {
       LoadingOverlay.hide();
     }
