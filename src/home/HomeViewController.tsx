@@ -152,12 +152,12 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         showChangeAccountView: LoginService.getUserList().length > 0,
         ...(course ? { promoteId: course.promoteId } : {}),
       });
-      // The busy layer was up for this answer: it goes as the lesson is drawn, not a second after.
-      LoadingOverlay.dismiss();
       void this.getClassroomTypes();
-      this.update({ buyState: await getAppleBuyState() });
-      // And one raised by the queries after the lesson goes when the refresh has its answers.
+      const buyState = getAppleBuyState();
+      // The busy layer the lesson waited for goes as the lesson is drawn, not a second later; the two
+      // queries just started were taken into it and raise none of their own over the drawn screen.
       LoadingOverlay.dismiss();
+      this.update({ buyState: await buyState });
     } catch {
       LoadingOverlay.hide();
     }

@@ -77,16 +77,16 @@ describe('LoadingOverlay', () => {
     expect(layerTexts()).toEqual([]);
   });
 
-  it('dismisses a dismissable layer as a tap would, and leaves a tap-proof one', () => {
+  it('takes a dismissable layer down at once, as a hide would later, and leaves a tap-proof one', () => {
     act(() => LoadingOverlay.show('proof', true));
     act(() => LoadingOverlay.dismiss());
     expect(layerTexts()).toEqual(['proof']);
     act(() => LoadingOverlay.show('other', false));
     act(() => LoadingOverlay.dismiss());
     expect(layerTexts()).toEqual([]);
-    // Still counted as shown: a request starting now raises nothing until a hide fires.
+    expect(LoadingOverlay.state().shown).toBe(false);
+    // The next request raises its own layer.
     act(() => LoadingOverlay.show('next', false));
-    expect(layerTexts()).toEqual([]);
-    expect(LoadingOverlay.state().shown).toBe(true);
+    expect(layerTexts()).toEqual(['next']);
   });
 });

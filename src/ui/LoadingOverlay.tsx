@@ -36,9 +36,14 @@ function hide(): void {
   }, HIDE_DELAY_MS);
 }
 
-/** Takes the layer off the screen as a tap on it would, when a tap may: what it waited for is shown. */
+/**
+ * Takes a dismissable layer down now, as a hide does 1000 ms later: for a caller that has drawn what
+ * the layer waited for. A tap-proof layer stays; it guards something else.
+ */
 function dismiss(): void {
-  if (!tapProof) layers.set([]);
+  if (tapProof) return;
+  layers.set([]);
+  shown = false;
 }
 
 function onLayerTap(id: number): void {
