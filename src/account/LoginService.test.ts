@@ -90,10 +90,13 @@ describe('an automatic login started before its caller', () => {
   it('is joined by the first autoLogin: one lookup and one login; the next autoLogin sends its own', async () => {
     await env.credentials.save('13800000001', 'mavu1234');
     const from = (await env.records()).requests.length;
-    startAutoLogin();
-    // A second start while one is under way adds nothing.
-    startAutoLogin();
-    await vi.waitFor(async () => expect(await sent(from)).toEqual(['/getServIdByMod', '/loginCustom']));
+    const loginAnswered = startAutoLogin();
+    // A second start while one is under way adds nothing and speaks of the same login.
+    const sameLogin = startAutoLogin();
+    await Promise.all([loginAnswered, sameLogin]);
+    // Settled once the login was answered, before the hand-over: nothing else has been sent.
+    expect(await sent(from)).toEqual(['/getServIdByMod', '/loginCustom']);
+    expect((await env.records()).logins.slice(-1)[0].userName).toBe('13800000001');
     const joined = await runAutoLogin();
     expect(joined).toMatchObject({ userId: 10001 });
     expect(await sent(from)).toEqual(['/getServIdByMod', '/loginCustom']);
@@ -105,7 +108,7 @@ describe('an automatic login started before its caller', () => {
 
   it('hands its own outcome to the caller that joins it', async () => {
     // Started with nothing stored: credentials saved afterwards are not what it read.
-    startAutoLogin();
+    await startAutoLogin();
     await env.credentials.save('13800000001', 'mavu1234');
     await expect(runAutoLogin()).resolves.toBe('failed');
     await expect(runAutoLogin()).resolves.toMatchObject({ userId: 10001 });

@@ -80,6 +80,7 @@ function childList(result: unknown): StudentRecord[] | undefined {
 async function runAutoLogin(
   onSuccess: (record: StudentRecord) => void,
   onFailure: () => void,
+  onLoginSettled: () => void = () => {},
 ): Promise<void> {
   let stored: { username: string; password: string } | null;
   try {
@@ -88,6 +89,7 @@ async function runAutoLogin(
     stored = null;
   }
   if (!stored) {
+    onLoginSettled();
     onFailure();
     return;
   }
@@ -98,9 +100,11 @@ async function runAutoLogin(
   try {
     result = await login(userName, stored.password, false);
   } catch {
+    onLoginSettled();
     onFailure();
     return;
   }
+  onLoginSettled();
   await new Promise((resolve) => setTimeout(resolve, HAND_OVER_MS));
   const children = childList(result);
   if (!children) {
@@ -126,12 +130,23 @@ async function runAutoLogin(
 // An automatic login started before anyone asked for it (the web entry starts it while the first
 // screen is being built); the first `autoLogin` joins it instead of sending another.
 let underWay: Promise<StudentRecord | undefined> | undefined;
+let underWayLoginSettled: Promise<void> = Promise.resolve();
 
-/** Starts the automatic login now, for the first `autoLogin` to join. */
-export function startAutoLogin(): void {
-  underWay ??= new Promise((resolve) => {
-    runAutoLogin(resolve, () => resolve(undefined)).catch(() => resolve(undefined));
+/**
+ * Starts the automatic login now, for the first `autoLogin` to join. Settles when its login has been
+ * answered (or there was none to send): the hand-over's wait begins then.
+ */
+export function startAutoLogin(): Promise<void> {
+  if (underWay) return underWayLoginSettled;
+  let settled = () => {};
+  underWayLoginSettled = new Promise<void>((resolve) => (settled = resolve));
+  underWay = new Promise((resolve) => {
+    runAutoLogin(resolve, () => resolve(undefined), settled).catch(() => {
+      settled();
+      resolve(undefined);
+    });
   });
+  return underWayLoginSettled;
 }
 
 /** Logs in again from the stored credentials and picks the stored child. */
