@@ -14,8 +14,10 @@ const LATENCY_MS = 50;
 const RUNS = 9;
 const CYCLES = 100;
 const HAND_OVER_MS = 500;
-// Sequential requests on a tap: lesson, payment, teacher and join parameters, each a token fetch and the call.
-const TAP_REQUESTS = 8;
+// Sequential requests on a tap: lesson, payment and teacher, each a token fetch and the call; the
+// attendance's token fetch (its log is sent before the join parameters are asked for); the join
+// parameters' token fetch and call.
+const TAP_REQUESTS = 9;
 // Sequential requests on a start with a stored login: lookup, login, access key (token + call) and
 // lesson (token + call), with the login's hand-over between them.
 const LOAD_REQUESTS = 6;
@@ -244,16 +246,16 @@ console.log(`\nlatency L = ${LATENCY_MS} ms per request, median of ${RUNS} runs`
 console.log(
   `RTT0 (one round trip with no latency added, median of ${roundTrips.length}) ${rtt0.toFixed(1)} ms`,
 );
-row('tap on enter classroom to joinToken', tap, tapFloor, oldTapFloor, '8 L');
+row('tap on enter classroom to joinToken', tap, tapFloor, oldTapFloor, `${TAP_REQUESTS} L`);
 row('navigation start to lesson shown (stored login)', load, loadFloor, oldLoadFloor, '6 L + 500');
 console.log(`${'  the same from the load event'.padEnd(46)} ${ms(loadFromLoadEvent)}`);
 console.log(
   `${'  the same with the cache emptied first'.padEnd(46)} ${ms(coldLoad)}   ratio ${(coldLoad / loadFloor).toFixed(3)}`,
 );
-console.log(`  tap floor 8 x (L + RTT0), load floor 6 x (L + RTT0) + 500 ms hand-over`);
+console.log(`  tap floor ${TAP_REQUESTS} x (L + RTT0), load floor 6 x (L + RTT0) + 500 ms hand-over`);
 console.log(
   `  a bare round trip at latency L takes L + ${(rttL - LATENCY_MS).toFixed(1)} ms (median of ${roundTripsAtL.length}):` +
-    ` against 8 of them the tap's ratio is ${(tap / (TAP_REQUESTS * rttL)).toFixed(3)},` +
+    ` against ${TAP_REQUESTS} of them the tap's ratio is ${(tap / (TAP_REQUESTS * rttL)).toFixed(3)},` +
     ` the load's against 6 and the hand-over ${(load / (LOAD_REQUESTS * rttL + HAND_OVER_MS)).toFixed(3)}`,
 );
 

@@ -119,7 +119,7 @@ describe("Home's start with a stored login", () => {
 
   it('stays neutral until the lesson is answered, then draws it with no busy layer over it', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await recordHomeStates(context);
     const lesson = await gateOperation(page, KEYS.lesson);
     lesson.hold();
@@ -157,7 +157,7 @@ describe("Home's start with a stored login", () => {
 
   it('says "当前无课程" with the default cover when the back-end answers there is none', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'android');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     env.server.control.config({ lessonOverrides: { 10001: null } });
     await page.reload();
     await page.getByTestId('course-title').waitFor();
@@ -178,7 +178,7 @@ describe("Home's start with a stored login", () => {
 
   it('keeps the neutral panel when the first lesson query gets no answer, and waits for one', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'android');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     const lesson = await gateOperation(page, KEYS.lesson);
     lesson.fail = true;
     await page.reload();
@@ -213,7 +213,7 @@ describe("offline, Home's lesson actions", () => {
     ['备用教室', ['home-more', 'more-reserve']],
   ])('%s keeps the panel and tells the token failure, not "no lesson"', async (_action, taps) => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await page.getByTestId('course-title').filter({ hasText: LESSON_TITLE }).waitFor();
     const before = await panel(page);
     await watchToasts(page);
@@ -234,7 +234,7 @@ describe("offline, Home's lesson actions", () => {
 
   it("a lesson call that gets no answer stops 进入教室 with the request client's words", async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     const before = await panel(page);
     const lesson = await gateOperation(page, KEYS.lesson);
     lesson.fail = true;
@@ -261,7 +261,7 @@ describe('the device-test list without an answer', () => {
 
   it('says the list failed to load, and "暂无教室" only for an answered empty list', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     const rooms = await gateOperation(page, KEYS.deviceRooms);
     rooms.fail = true;
     await page.getByTestId('home-devicetest').click();

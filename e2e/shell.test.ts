@@ -16,11 +16,13 @@ describe('app shell in the browser', () => {
     // With nobody logged in, Home hands over to Login; the route under it is still Home.
     await page.getByTestId('screen-Home').waitFor({ state: 'attached' });
     await page.getByTestId('screen-Login').waitFor();
-    await page.waitForTimeout(800);
-    const homeLoaded = await page.evaluate(() =>
-      [...document.images].some((image) => image.src.includes('base_bg_dark') && image.naturalWidth > 0),
+    // Home's background picture is loaded under Login.
+    await page.waitForFunction(
+      () =>
+        [...document.images].some((image) => image.src.includes('base_bg_dark') && image.naturalWidth > 0),
+      undefined,
+      { timeout: 10000 },
     );
-    expect(homeLoaded).toBe(true);
     await screenshot(page, 'shell-login-over-home');
 
     // Back to Home, then a navigation request brings Login up again with the vertical card.

@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { LocalStore } from '../ui/LocalStore';
 import { getLoginState, getStudentData } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
-import { LoginService, passwordDigest, startAutoLogin } from './LoginService';
+import { LoginService, passwordDigest } from './LoginService';
 
 const env = standInForFile();
 
@@ -90,9 +90,9 @@ describe('an automatic login started before its caller', () => {
   it('is joined by the first autoLogin: one lookup and one login; the next autoLogin sends its own', async () => {
     await env.credentials.save('13800000001', 'mavu1234');
     const from = (await env.records()).requests.length;
-    const loginAnswered = startAutoLogin();
+    const loginAnswered = LoginService.startAutoLogin();
     // A second start while one is under way adds nothing and speaks of the same login.
-    const sameLogin = startAutoLogin();
+    const sameLogin = LoginService.startAutoLogin();
     await Promise.all([loginAnswered, sameLogin]);
     // Settled once the login was answered, before the hand-over: nothing else has been sent.
     expect(await sent(from)).toEqual(['/getServIdByMod', '/loginCustom']);
@@ -108,7 +108,7 @@ describe('an automatic login started before its caller', () => {
 
   it('hands its own outcome to the caller that joins it', async () => {
     // Started with nothing stored: credentials saved afterwards are not what it read.
-    await startAutoLogin();
+    await LoginService.startAutoLogin();
     await env.credentials.save('13800000001', 'mavu1234');
     await expect(runAutoLogin()).resolves.toBe('failed');
     await expect(runAutoLogin()).resolves.toMatchObject({ userId: 10001 });

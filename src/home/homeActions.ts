@@ -7,7 +7,7 @@ import { openScratchJREditer } from '../classroom/editor';
 import { hasPaidCourse, queryStuCourseNow, teacherMayBeIn } from '../classroom/lessonQuery';
 import { openZhumu, testZhummuClass } from '../classroom/liveClassroom';
 import { pickJson, type CourseRecord } from '../classroom/CourseRecord';
-import { holdUserLogs, setUserLog } from '../telemetry/userLog';
+import { setUserLog } from '../telemetry/userLog';
 import { entryWindow } from './timeWindow';
 import { serverText } from '../ui/serverText';
 
@@ -69,10 +69,6 @@ function refusedKind(meetingType: unknown): string | undefined {
 export async function inroomAction(home: HomeHost): Promise<void> {
   if (home.inroom) return;
   home.inroom = true;
-  // The tap's queries go out one after another with nothing beside them: the behaviour logs written
-  // on the way are posted when the classroom has been asked to open, or when the tap ends otherwise.
-  const releaseLogs = holdUserLogs();
-  let handedOver = false;
   let askingLesson = false;
   try {
     if (home.openLoginIfLoggedOut()) {
@@ -127,11 +123,9 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       refuse(home, '老师还未进教室，请稍后再进', '老师还未进教室，请稍后再进');
       return;
     }
-    // The attendance is posted once the join parameters have been answered, off the tap's path.
-    handedOver = true;
-    void openZhumu(course, 0, 'student', () => void stuAutoClassRoom('进入教室', course)).finally(
-      releaseLogs,
-    );
+    // The back-end hears of the attendance before the join parameters are asked for.
+    await stuAutoClassRoom('进入教室', course);
+    void openZhumu(course, 0, 'student');
     home.inroom = false;
   } catch (failure) {
     home.inroom = false;
@@ -139,8 +133,6 @@ export async function inroomAction(home: HomeHost): Promise<void> {
     // A lesson that could not be asked for is not "no lesson": the request client's own toast stands.
     if (!(askingLesson && toldToUser(failure))) Toast(`进入失败${reason}`);
     setUserLog(`进入教室:inroomAction:${reason}`, 'click', PAGE, 0);
-  } finally {
-    if (!handedOver) releaseLogs();
   }
 }
 
