@@ -65,14 +65,15 @@ export function LoadingOverlayHost(): React.JSX.Element {
     <>
       {current.map((layer) => (
         <RootPortal key={layer.id} layer="overlay">
+          {/* A touch target, not a control: no focus stop; the spinner says what it waits for. */}
           <Pressable
             testID="loading-overlay"
-            accessibilityLabel={layer.text}
-            style={styles.backdrop}
+            tabIndex={-1}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={() => onLayerTap(layer.id)}
           >
             <View style={styles.box}>
-              <ActivityIndicator size="large" color="#4a4f63" />
+              <ActivityIndicator size="large" color="#4a4f63" accessibilityLabel={layer.text} />
               <AppText style={styles.text}>{layer.text}</AppText>
             </View>
           </Pressable>
@@ -84,11 +85,6 @@ export function LoadingOverlayHost(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',
