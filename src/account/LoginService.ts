@@ -79,22 +79,50 @@ function childList(result: unknown): StudentRecord[] | undefined {
   return Array.isArray(list) && list.length > 1 && list.every(isLoginResult) ? list : undefined;
 }
 
+// The automatic login under way, joined by every caller: Home's own, the session recovery's, and the one
+// the web entry starts while the first screen is being built.
 let autoLoginUnderWay: Promise<StudentRecord | undefined> | undefined;
+// One the web entry started that nobody has taken yet: kept until the first `autoLogin` takes it, even
+// when it has already ended, so a late Home does not send another.
+let startedEarly: Promise<StudentRecord | undefined> | undefined;
+let loginSettled: Promise<void> = Promise.resolve();
+
+function joinStoredLogin(): Promise<StudentRecord | undefined> {
+  if (!autoLoginUnderWay) {
+    let settled = () => {};
+    loginSettled = new Promise<void>((resolve) => (settled = resolve));
+    autoLoginUnderWay = storedLogin(settled)
+      .catch(() => undefined)
+      .finally(() => {
+        settled();
+        autoLoginUnderWay = undefined;
+      });
+  }
+  return autoLoginUnderWay;
+}
+
+/**
+ * Starts the automatic login now, for the first `autoLogin` to join. Settles when its login has been
+ * answered (or there was none to send): the hand-over's wait begins then.
+ */
+function startAutoLogin(): Promise<void> {
+  startedEarly ??= joinStoredLogin();
+  return loginSettled;
+}
 
 /**
  * Logs in again from the stored credentials and picks the stored child. A call while one is under way
  * joins it: Home's own automatic login and the session recovery never run two logins.
  */
 async function autoLogin(onSuccess: (record: StudentRecord) => void, onFailure: () => void): Promise<void> {
-  autoLoginUnderWay ??= storedLogin().finally(() => {
-    autoLoginUnderWay = undefined;
-  });
-  const record = await autoLoginUnderWay;
+  const early = startedEarly;
+  startedEarly = undefined;
+  const record = await (early ?? joinStoredLogin());
   if (record) onSuccess(record);
   else onFailure();
 }
 
-async function storedLogin(): Promise<StudentRecord | undefined> {
+async function storedLogin(onLoginSettled: () => void): Promise<StudentRecord | undefined> {
   // A logout meanwhile ends this login too: it must not log the parent in again behind Login's back.
   const session = sessionOwner();
   let stored: { username: string; password: string } | null;
@@ -111,8 +139,10 @@ async function storedLogin(): Promise<StudentRecord | undefined> {
   try {
     result = await login(userName, stored.password, false);
   } catch {
+    onLoginSettled();
     return undefined;
   }
+  onLoginSettled();
   await new Promise((resolve) => setTimeout(resolve, HAND_OVER_MS));
   if (!session.alive) return undefined;
   const children = childList(result);
@@ -212,6 +242,7 @@ const setUserListSelectIndex = (index: number): void => updateSession({ childInd
 export const LoginService = {
   login,
   autoLogin,
+  startAutoLogin,
   setLoginInitData,
   logout,
   getUserName,

@@ -17,6 +17,8 @@ import { DEVICE_TEST_TEXT, QA_TEXT, enterRoom, fetchRooms, filterRooms, roomName
 const FETCH_DELAY_MS = 500;
 const EMPTY_TEXT = '暂无教室';
 const LOADING_TEXT = '加载中...';
+// The list could not be had: saying "no rooms" would claim an answer that never came.
+export const LIST_FAILED_TEXT = '教室列表加载失败，请稍后重试';
 const PAGE = 'QAClassroomView';
 const SERVICE_TIME = '服务时间：周中10:00-21:30   周末：08:00-21:30';
 
@@ -44,7 +46,8 @@ const initialState = (): State => ({
   type: { text: '', value: '' },
   shown: [],
   all: [],
-  emptyText: EMPTY_TEXT,
+  // Nothing has been asked for yet.
+  emptyText: '',
   search: '',
 });
 
@@ -85,7 +88,7 @@ export class QAClassroomView extends Component<object, State> {
     const opening = createOwner(sessionOwner());
     this.opening = opening;
     if (type) {
-      this.update({ type });
+      this.update({ type, emptyText: LOADING_TEXT });
       opening.timeout(() => void this.fetch(type, opening), FETCH_DELAY_MS);
     }
     this.modal.current?.show();
@@ -103,14 +106,20 @@ export class QAClassroomView extends Component<object, State> {
   private async fetch(type: ClassroomType, opening: Owner): Promise<void> {
     const fetch = ++this.fetches;
     this.update({ emptyText: LOADING_TEXT });
+    let answered = true;
     try {
       const rows = await fetchRooms(type, opening);
       // A later opening asked for another list: only the latest answer is shown.
       if (rows && fetch === this.fetches) this.update({ shown: rows, all: rows });
     } catch {
       // The request client has told the user; both lists stay as they were.
+      answered = false;
     }
-    if (fetch === this.fetches) this.update({ emptyText: EMPTY_TEXT });
+    if (fetch !== this.fetches || !this.mounted) return;
+    // With rooms from an earlier answer, an empty grid is a search that matched none of them.
+    this.setState((state) => ({
+      emptyText: answered || state.all.length > 0 ? EMPTY_TEXT : LIST_FAILED_TEXT,
+    }));
   }
 
   onSearch = (text: string): void => {

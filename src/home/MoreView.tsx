@@ -3,11 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { LoginService } from '../account/LoginService';
 import { enterClassRoomlog } from '../classroom/classroomLogs';
 import type { ClassroomType } from '../classroom/lessonQuery';
-import { getStuCourseNow } from '../classroom/lessonQuery';
+import { queryStuCourseNow } from '../classroom/lessonQuery';
 import { reserveKind } from '../classroom/reserveAddress';
 import { getReserveClass } from '../classroom/reserveService';
 import { fieldOf } from '../net/answers';
-import { failureText } from '../net/RequestFailure';
+import { failureText, toldToUser } from '../net/RequestFailure';
 import { showAlert } from '../platform/alert';
 import { offersInAppPurchase } from '../platform/hostOS/productRules';
 import { setUserLog } from '../telemetry/userLog';
@@ -73,8 +73,10 @@ export class MoreView extends Component<Props, State> {
   // Once at a time, a tap through the dismissable loading layer included; the session's end stops it.
   reserverClassroomAction = oneAtATime(async (): Promise<void> => {
     const session = sessionOwner();
+    let askingLesson = true;
     try {
-      const course = await session.guard(getStuCourseNow());
+      const course = await session.guard(queryStuCourseNow());
+      askingLesson = false;
       if (!course) {
         setUserLog(`${RESERVE}当前无课程`, 'click', PAGE, 0);
         Toast('当前无课程');
@@ -98,7 +100,8 @@ export class MoreView extends Component<Props, State> {
     } catch (failure) {
       if (isOwnerEnded(failure) || !session.alive) return;
       setUserLog(`${RESERVE}${failureNameAndMessage(failure)}`, 'click', PAGE, 0);
-      Toast(serverText(failureText(failure)));
+      // A lesson that could not be asked for is not "no lesson": the request client's own toast stands.
+      if (!(askingLesson && toldToUser(failure))) Toast(serverText(failureText(failure)));
     }
   });
 
