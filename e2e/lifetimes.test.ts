@@ -381,7 +381,8 @@ describe('what the next account sees after a logout', () => {
     await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
     await held(env.server, 'courseListNew');
     await tapLayerAway(page);
-    await expect(page.getByTestId('course-title').textContent()).resolves.toBe('当前无课程');
+    // Neutral until the back-end answers: nothing of the last child's lesson, and no word of none either.
+    await expect(page.getByTestId('course-title').count()).resolves.toBe(0);
     await openMore(page);
     await expect(page.getByTestId('more-qa').count()).resolves.toBe(0);
     await page.getByTestId('home-more').click();
@@ -413,7 +414,8 @@ describe('what the next account sees after a logout', () => {
     await hold(env.server, 'courseListNew');
     await switchChild(page, 1);
     await held(env.server, 'courseListNew');
-    await expect(page.getByTestId('course-title').textContent()).resolves.toBe('当前无课程');
+    // Neutral until the back-end answers: nothing of the last child's lesson, and no word of none either.
+    await expect(page.getByTestId('course-title').count()).resolves.toBe(0);
     await expect(page.getByTestId('home-change-account').count()).resolves.toBe(1);
     const from = records(env.server).requests.length;
     env.server.control.release('courseListNew');

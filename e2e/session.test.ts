@@ -35,7 +35,8 @@ async function loggedIn(page: Page): Promise<void> {
  */
 async function expectNobodyLoggedIn(page: Page): Promise<void> {
   expect(await localEntry(page, 'mavu.credentials')).not.toBeNull();
-  await expect(page.getByTestId('course-title').textContent()).resolves.toBe('当前无课程');
+  // Neutral until the back-end answers: nothing of the last child's lesson, and no word of none either.
+  await expect(page.getByTestId('course-title').count()).resolves.toBe(0);
   await page.getByTestId('login-back').click();
   await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
   await page.getByTestId('home-inroom').click();
