@@ -26,7 +26,7 @@ const PAGE = 'home-service';
 const TOPIC = 'startRNQuoliveEmitter';
 const FLOAT_WINDOW_DELAY_MS = 2000;
 
-const bridge = {
+const liveRoom = {
   liveInitialised: false,
   testInitialised: false,
   subscription: undefined as Subscription | undefined,
@@ -35,7 +35,7 @@ const bridge = {
 
 let currentListener = 0;
 
-const text = (value: unknown): string => serverText(value);
+const serverString = (value: unknown): string => serverText(value);
 
 /** The value of `name` in a query text: the part between its first and second "=". */
 export function paramOf(query: string, name: string): string | undefined {
@@ -62,8 +62,8 @@ export function floatWindowVisible(visible: boolean): void {
 }
 
 function cancelPendingFloatWindow(): void {
-  if (bridge.pendingFloatWindow) clearTimeout(bridge.pendingFloatWindow);
-  bridge.pendingFloatWindow = undefined;
+  if (liveRoom.pendingFloatWindow) clearTimeout(liveRoom.pendingFloatWindow);
+  liveRoom.pendingFloatWindow = undefined;
 }
 
 function safely(step: () => void): void {
@@ -79,12 +79,12 @@ export function handleJoinResult(course: CourseRecord, event: JoinResultEvent, l
   const os = hostOS();
   const reporting = PLATFORM_REPORTING[os];
   const state = event?.result;
-  const reason = text(event?.reason);
+  const reason = serverString(event?.reason);
   const rule = reporting.ruleOf(state);
   // The room left for this one reports its leave late, to this listener: it is not this room's.
   if ((rule?.effect === 'leave' || rule?.effect === 'end') && takeOldRoomLeave(listener ?? currentListener))
     return;
-  const stateText = text(state);
+  const stateText = serverString(state);
   if (!rule) {
     AliyunLogService.sendAliyunLog(UNRECOGNISED_CODE, reporting.cloudLogText(stateText, reason), TOPIC, PAGE);
     setUserLog(
@@ -114,8 +114,8 @@ export function handleJoinResult(course: CourseRecord, event: JoinResultEvent, l
       if (hasFloatWindow()) {
         setUserLog('floatWindowVisible:创建浮窗', 'sys', PAGE, 1);
         cancelPendingFloatWindow();
-        bridge.pendingFloatWindow = setTimeout(() => {
-          bridge.pendingFloatWindow = undefined;
+        liveRoom.pendingFloatWindow = setTimeout(() => {
+          liveRoom.pendingFloatWindow = undefined;
           safely(floatWindowInit);
         }, FLOAT_WINDOW_DELAY_MS);
       }
@@ -144,13 +144,13 @@ export function startRNQuoliveEmitter(course: CourseRecord): void {
   module.removeAllJoinResultListeners();
   const listener = nextListener();
   currentListener = listener;
-  bridge.subscription = module.addJoinResultListener((event) => handleJoinResult(course, event, listener));
+  liveRoom.subscription = module.addJoinResultListener((event) => handleJoinResult(course, event, listener));
 }
 
 export function dimissRNQuoliveEmitter(): void {
   setUserLog('quolive:dimissRNQuoliveEmitter:关闭监听', 'click', PAGE, 1);
-  bridge.subscription?.remove();
-  bridge.subscription = undefined;
+  liveRoom.subscription?.remove();
+  liveRoom.subscription = undefined;
 }
 
 /**
@@ -160,27 +160,30 @@ export function dimissRNQuoliveEmitter(): void {
 function failureName(failure: unknown): string {
   if (failure instanceof RequestFailure) return failure.message || failure.code || failure.name;
   if (failure instanceof Error) return failure.name;
-  return text(failure);
+  return serverString(failure);
 }
 
-/** Opens the live classroom of a lesson in the host's module. */
-export async function openZhumu(course: CourseRecord, host: number, _entry: string): Promise<void> {
+/**
+ * Opens the live classroom of a lesson in the host's module. The entry word ("student", "studentpwd")
+ * says which entry the caller is; the module joins every one of them as a student.
+ */
+export async function openZhumu(course: CourseRecord, hostFlag: number, _entryWord: string): Promise<void> {
   // A logout or a child switch while the join parameters are on their way: the room is not opened.
   const session = sessionOwner();
   setUserLog('进入教室:openZhumu:开始进入教室', 'click', PAGE, 1);
   if (!checkJoinRoom(course)) return;
   const student = getStudentData();
-  const displayName = text(student?.name).replace(/[\s+]/g, '');
+  const displayName = serverString(student?.name).replace(/[\s+]/g, '');
   try {
-    if (!bridge.liveInitialised) {
+    if (!liveRoom.liveInitialised) {
       setUserLog('quolive:openZhumu:初始化quolive initialize', 'click', PAGE, 1);
       kolive().initialize();
-      bridge.liveInitialised = true;
+      liveRoom.liveInitialised = true;
     }
     startRNQuoliveEmitter(course);
     const lesson = lessonId(course);
     const encodeParams = await getEncodeParams(
-      host,
+      hostFlag,
       displayName,
       course.courseId,
       lesson,
@@ -190,15 +193,15 @@ export async function openZhumu(course: CourseRecord, host: number, _entry: stri
     // A missing token or timestamp goes on as empty text: the module then reports its own auth failure.
     const token = paramOf(encodeParams, 'token') ?? '';
     const timestamp = paramOf(encodeParams, 'timestamp') ?? '';
-    const uid = text(student?.userId);
+    const uid = serverString(student?.userId);
     kolive().joinToken(
-      text(course.classRoomName),
+      serverString(course.classRoomName),
       displayName,
       'student',
       token,
       timestamp,
-      text(lesson),
-      text(course.courseId),
+      serverString(lesson),
+      serverString(course.courseId),
       uid,
       uid,
     );
@@ -212,9 +215,9 @@ export async function openZhumu(course: CourseRecord, host: number, _entry: stri
 /** Opens the demo account's test room. */
 export function testZhummuClass(): void {
   try {
-    if (!bridge.testInitialised) {
+    if (!liveRoom.testInitialised) {
       startRNQuoliveEmitter({});
-      bridge.testInitialised = true;
+      liveRoom.testInitialised = true;
       kolive().initialize();
     }
     if (!checkJoinRoom({})) return;

@@ -59,7 +59,7 @@ function classify(body: Body, { source, toasts }: Classification): unknown {
 }
 
 /** Sends one request and reads the back-end's body; a failure is a transport or unreadable one. */
-async function exchange(
+async function sendAndRead(
   build: () => HttpRequest,
   { source, toasts }: Classification,
   owner: Owner | undefined,
@@ -132,7 +132,7 @@ async function run(operation: Operation): Promise<unknown> {
         throw failure;
       }
     }
-    body = await exchange(() => operation.request(token), operation, owner, operation.onSent);
+    body = await sendAndRead(() => operation.request(token), operation, owner, operation.onSent);
   } finally {
     if (overlay) LoadingOverlay.hide();
   }

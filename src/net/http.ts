@@ -97,7 +97,7 @@ function isRedirect(reply: HttpReply, url: string): boolean {
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const { baseURL, deadlineMs, onAnswer } = options;
 
-  async function exchange(request: HttpRequest, signal: AbortSignal): Promise<HttpAnswer> {
+  async function fetchAnswer(request: HttpRequest, signal: AbortSignal): Promise<HttpAnswer> {
     const { method, path, body } = request;
     const url = joinUrl(baseURL, path);
     const merged = mergeHeaders({ Accept: ACCEPT }, options.headers, request.headers);
@@ -188,7 +188,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
           stopListening = () => caller.removeEventListener('abort', onAbort);
         }
       });
-      const work = exchange(request, controller.signal);
+      const work = fetchAnswer(request, controller.signal);
       // Whichever loses the race must not surface as an unhandled rejection.
       work.catch(() => undefined);
       deadline.catch(() => undefined);

@@ -1,4 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type {
+  NavigationProp,
+  RouteProp,
+  StackActionHelpers,
+  StackNavigationState,
+} from '@react-navigation/native';
 
 /** The seven routes of the app's stack and the parameters each one takes. */
 export type RootStackParamList = {
@@ -35,5 +40,12 @@ export type RouteArgs<R extends RouteName> = RootStackParamList[R] extends undef
   ? []
   : [params: RootStackParamList[R]];
 
-/** The props the stack gives the screen of a route. */
-export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
+/**
+ * The props either stack (the system's own on iOS and Android, the JavaScript one on the web) gives the
+ * screen of a route: navigation with the stack's actions, and the route with its parameters.
+ */
+export type ScreenProps<R extends RouteName> = {
+  navigation: NavigationProp<RootStackParamList, R, undefined, StackNavigationState<RootStackParamList>> &
+    StackActionHelpers<RootStackParamList>;
+  route: RouteProp<RootStackParamList, R>;
+};
