@@ -312,7 +312,10 @@ export async function startStandIn(options = {}) {
       }
       const file = await findStatic([webRoot, publicDir], pathname);
       if (file) {
-        await sendFile(res, file, method === 'HEAD', { immutable: isHashedAsset(webRoot, file) });
+        await sendFile(res, file, method === 'HEAD', {
+          immutable: isHashedAsset(webRoot, file),
+          acceptEncoding: req.headers['accept-encoding'],
+        });
         return;
       }
       send(res, 404, JSON.stringify({ error: 'not found' }), method === 'HEAD');

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from '../ui/PictureHold';
 import { AppText } from '../ui/AppText';
 import { AppEvents } from '../ui/AppEvents';
 import { HomeImageset, imageSize, scaledSize } from '../ui/imagesets';
@@ -34,7 +35,7 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
   return (
     <View style={styles.row} testID="course-panel">
       <View style={scaledSize('home_left', s)}>
-        <Image source={HomeImageset('home_left')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Picture source={HomeImageset('home_left')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <View
           style={{
             position: 'absolute',
@@ -47,7 +48,7 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
           {cover !== '' ? (
             <CourseCoverCanvas key={`${cover}@${s}`} source={cover} scale={s} />
           ) : (
-            <Image
+            <Picture
               testID="course-default-cover"
               source={HomeImageset('home_default_course')}
               style={{ width: COVER.width * s, height: COVER.height * s }}
@@ -57,7 +58,7 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
         </View>
       </View>
       <View style={scaledSize('home_right', s)}>
-        <Image source={HomeImageset('home_right')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Picture source={HomeImageset('home_right')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         {/* The frame's text area runs from (40, 150) to (600, 470), with a divider at 310. */}
         <View
           style={{
@@ -94,11 +95,11 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
           onPress={refreshHomeData}
           style={{ position: 'absolute', right: 40 * s, top: 36 * s }}
         >
-          <Image
+          <Picture
             source={HomeImageset('home_refresh_bg')}
             style={{ ...scaledSize('home_refresh_bg', s), alignItems: 'center' }}
           />
-          <Image
+          <Picture
             source={HomeImageset('home_refresh_loading')}
             style={{
               position: 'absolute',

@@ -1,5 +1,5 @@
 import React, { Component, createRef } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppEvents } from '../ui/AppEvents';
 import { DESIGN_WIDTH } from '../ui/design';
 import { BaseImageset, imageSize, scaledSize } from '../ui/imagesets';
@@ -27,6 +27,8 @@ import { inroomAction, openEditor, type HomeHost } from './homeActions';
 import { MoreView } from './MoreView';
 import { TempClassView } from './TempClassView';
 import { WindowWidth } from '../ui/WindowWidth';
+import { Picture, PictureHold } from '../ui/PictureHold';
+import { credentialSeam } from '../platform/credentials';
 
 const PAGE = 'HomeViewController';
 const RELOGIN_AFTER_CHILD_SWITCH_MS = 1000;
@@ -40,6 +42,7 @@ interface State {
   promoteId: unknown;
   showChangeAccountView: boolean;
   buyState: boolean;
+  picturesHeld: boolean;
 }
 
 /** The home screen: current lesson, entry actions and the home dialogs. */
@@ -51,6 +54,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     promoteId: undefined,
     showChangeAccountView: false,
     buyState: true,
+    // With no login stored, Login covers Home at once: Home's pictures wait until it is seen.
+    picturesHeld: !getLoginState() && credentialSeam.get().knownEmpty?.() === true,
   };
   inroom = false;
   isLogining = false;
@@ -73,7 +78,14 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   override componentDidMount(): void {
     this.mounted = true;
+    let covered = false;
     this.subscriptions = [
+      this.props.navigation.addListener('blur', () => {
+        covered = true;
+      }),
+      this.props.navigation.addListener('focus', () => {
+        if (covered) this.showPictures();
+      }),
       AppEvents.listen('HOME_REFRESH', () => void this.refresh()),
       // The chooser shows the account's children as the session holds them now.
       sessionStore.subscribe(() => {
@@ -90,6 +102,10 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   private update(partial: Partial<State>): void {
     if (this.mounted) this.setState(partial as State);
     else this.state = { ...this.state, ...partial };
+  }
+
+  private showPictures(): void {
+    if (this.state.picturesHeld) this.update({ picturesHeld: false });
   }
 
   private openLogin(): void {
@@ -117,6 +133,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
       this.openLogin();
       return;
     }
+    this.showPictures();
     // The first login of the process is when a store transaction left unfinished can be reported.
     recoverUnfinishedPurchases();
     try {
@@ -215,7 +232,11 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   // ---- drawing -----------------------------------------------------------------------------------
 
   override render(): React.JSX.Element {
-    return <WindowWidth>{(width) => this.renderAt(width / DESIGN_WIDTH)}</WindowWidth>;
+    return (
+      <PictureHold held={this.state.picturesHeld}>
+        <WindowWidth>{(width) => this.renderAt(width / DESIGN_WIDTH)}</WindowWidth>
+      </PictureHold>
+    );
   }
 
   private renderAt(s: number): React.JSX.Element {
@@ -228,8 +249,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     return (
       <View style={styles.screen} testID="screen-Home">
         <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-        <Image source={BaseImageset('base_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-        <Image
+        <Picture source={BaseImageset('base_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Picture
           source={BaseImageset('base_logo')}
           style={{
             position: 'absolute',
