@@ -60,10 +60,9 @@ const palette = (rgbaPng) =>
     .toBuffer();
 
 // Lossy WebP at this quality keeps the skies' gradients smooth; a palette bands or dithers them.
-const SKY_QUALITY = 80;
+const SKY_QUALITY = 75;
 
 async function encode(pic, rgbaPng) {
-  if (pic.format === 'png') return palette(rgbaPng);
   if (pic.format !== 'webp')
     fail(`"${pic.key}" asks for the format "${pic.format}", which is not made here.`);
   if (pic.lossy) {

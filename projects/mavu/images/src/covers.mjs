@@ -110,7 +110,7 @@ export const covers = [
         g({ transform: 'translate(330 250)' }, robot(ctx)),
         titlePlate('小小机器人', 470, 390, 290, '#1E7F86'),
       ),
-    { format: 'png', dir: 'backend/public/covers' },
+    { dir: 'backend/public/covers' },
   ),
   picture(
     'cover2',
@@ -134,6 +134,6 @@ export const covers = [
         twinkle(620, 60, 16, C.white),
         titlePlate('飞向太空', 500, 390, 250, C.purpleLip),
       ),
-    { format: 'png', dir: 'backend/public/covers' },
+    { dir: 'backend/public/covers' },
   ),
 ];
