@@ -15,7 +15,7 @@ import { getAppleBuyState } from '../purchase/buySwitch';
 import { PayView } from '../purchase/PayView';
 import { recoverUnfinishedPurchases } from '../purchase/purchaseRecovery';
 import { offersInAppPurchase } from '../platform/hostOS/productRules';
-import type { CourseRecord } from '../classroom/CourseRecord';
+import { sameFields, type CourseRecord } from '../classroom/CourseRecord';
 import { getLoginState } from '../net/session';
 import { sessionStore } from '../net/sessionStore';
 import type { StudentRecord } from '../net/StudentRecord';
@@ -169,8 +169,13 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   // ---- what the lesson actions need --------------------------------------------------------------
   currentCourse = (): CourseRecord | undefined => this.state.firstCoursing;
-  takeCourse = (course: CourseRecord): void =>
+  takeCourse = (course: CourseRecord): void => {
+    // The same lesson again (the usual tap) changes nothing on screen: no render between the tap's
+    // answers and its next request.
+    if (sameFields(course, this.state.firstCoursing) && Object.is(course.promoteId, this.state.promoteId))
+      return;
     this.update({ firstCoursing: course, promoteId: course.promoteId });
+  };
   openExercisePage = (brainExerciseUrl: string): void =>
     navigateTo(this.props.navigation, 'BrainClass', { brainExerciseUrl });
 
