@@ -1,7 +1,34 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
+
+// The folders of src/, top to bottom: a folder imports only from folders below it (those on one line
+// import neither each other), and nothing imports src/app. The README lists the same order.
+const FOLDER_LEVELS = [
+  ['app'],
+  ['home'],
+  ['purchase', 'web'],
+  ['classroom'],
+  ['account'],
+  ['telemetry'],
+  ['net'],
+  ['cloudLog'],
+  ['ui'],
+  ['platform'],
+  ['config'],
+];
+
+const folderZones = FOLDER_LEVELS.flatMap((level, index) =>
+  level.map((folder) => ({
+    target: `./src/${folder}`,
+    from: [...FOLDER_LEVELS.slice(0, index).flat(), ...level.filter((other) => other !== folder)].map(
+      (above) => `./src/${above}`,
+    ),
+    message: `src/${folder} imports only from the folders below it (README, Layout).`,
+  })),
+);
 
 export default tseslint.config(
   {
@@ -48,6 +75,32 @@ export default tseslint.config(
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Use AppText / AppTextInput from src/ui/AppText.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { import: importPlugin },
+    settings: {
+      // Resolved as the web build resolves them, so a seam's folder import is checked too.
+      'import/resolver': {
+        node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.mjs', '.js'] },
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...folderZones,
+            {
+              target: './src/shims',
+              from: './src',
+              except: ['./shims'],
+              message: 'A stand-in for a package stands alone.',
             },
           ],
         },

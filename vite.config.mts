@@ -12,7 +12,9 @@ export default defineConfig(({ mode }) => ({
   },
   define: webDefine(mode),
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions: webExtensions } },
+    // The dev server bundles react-native-web here, past the plugins above: it gets the same edits
+    // (the build is where a lost edit fails: this bundler also runs on scans that see no library).
+    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [pruneWeb()] },
   },
   build: {
     outDir: 'dist/web',

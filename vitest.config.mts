@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { pruneWeb } from './scripts/webPrune.mjs';
 import { webAliases, webDefine, webExtensions } from './scripts/webTarget.mjs';
 
 const shared = {
@@ -11,12 +12,14 @@ const shared = {
   define: webDefine('test'),
 };
 
+// The tests load react-native-web through Vite (inlined below), so they run the build's edits of it.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [pruneWeb(), react()],
   ...shared,
   test: {
     projects: [
       {
+        plugins: [pruneWeb()],
         ...shared,
         test: {
           name: 'unit',
@@ -28,12 +31,12 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
+        plugins: [pruneWeb(), react()],
         ...shared,
         test: {
           name: 'components',
           environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
+          include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],
           setupFiles: ['test/setup.dom.ts'],
           testTimeout: 20000,
           server: { deps: { inline: [/@react-navigation/, /react-native-/] } },

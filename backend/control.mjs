@@ -44,6 +44,15 @@ export function createControl(state) {
       for (const fault of list) state.faults.add(fault);
       return { ok: true, pending: state.faults.count() };
     },
+    /** The answers held back by a fault's `hold`, counted by name. */
+    holds() {
+      return state.holds.held();
+    },
+    /** Lets the answers held under a name go. @param {unknown} name */
+    release(name) {
+      if (typeof name !== 'string' || name === '') throw new Error('name must be a text');
+      return { ok: true, released: state.holds.release(name) };
+    },
     /** @param {number} ms */
     latency(ms) {
       if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
@@ -101,6 +110,8 @@ const ROUTES = {
   reset: { method: 'POST', run: (control) => control.reset() },
   faults: { method: 'POST', run: (control, body) => control.faults(body) },
   latency: { method: 'POST', run: (control, body) => control.latency(body?.ms) },
+  holds: { method: 'GET', run: (control) => control.holds() },
+  release: { method: 'POST', run: (control, body) => control.release(body?.name) },
   config: { method: 'POST', run: (control, body) => control.config(body) },
   aliyun: { method: 'POST', run: (control, body) => control.aliyun(body) },
   'aliyun/init': { method: 'POST', run: (control, body) => control.aliyunInit(body) },

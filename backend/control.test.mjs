@@ -204,6 +204,37 @@ describe('fault injection', () => {
   });
 });
 
+describe('held answers', () => {
+  it('keep an answer back until released by name, over the control path too', async () => {
+    await suite.client.control('faults', { match: { path: '/getServIdByMod' }, hold: 'lookup' });
+    let answered = false;
+    const lookup = suite.client.request('/getServIdByMod?name=1').then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await vi.waitFor(() => expect(suite.server.control.holds()).toEqual({ lookup: 1 }));
+    // Other answers are not held with it.
+    expect((await suite.client.request('/getServIdByMod?name=2')).status).toBe(200);
+    expect(answered).toBe(false);
+    expect((await suite.client.control('release', { name: 'lookup' })).json).toEqual({
+      ok: true,
+      released: 1,
+    });
+    expect((await lookup).json.code).toBe(0);
+    expect(suite.server.control.holds()).toEqual({});
+    expect((await suite.client.control('release', { name: '' })).status).toBe(400);
+    expect((await suite.client.control('faults', { hold: 5 })).status).toBe(400);
+  });
+
+  it('are let go by a reset', async () => {
+    suite.server.control.faults({ match: { path: '/getServIdByMod' }, hold: 'lookup' });
+    const lookup = suite.client.request('/getServIdByMod?name=1');
+    await vi.waitFor(() => expect(suite.server.control.holds()).toEqual({ lookup: 1 }));
+    suite.server.control.reset();
+    expect((await lookup).status).toBe(200);
+  });
+});
+
 describe('latency', () => {
   it('holds back API answers, but not static files or the control path', async () => {
     suite.server.control.latency(400);

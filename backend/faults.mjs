@@ -25,6 +25,7 @@
  * @property {boolean} [stall]     the headers sent, the body never: the connection stays open
  * @property {number} [cutAt]      the full length announced, this many bytes sent, then the connection closed
  * @property {number} [times]
+ * @property {string} [hold]     the answer waits until the control path releases this name
  */
 
 /** @typedef {{ path: string, rest: string, tokenKey?: string, group?: string, op?: string }} RequestFacts */
@@ -46,6 +47,7 @@ const FAULT_KEYS = [
   'stall',
   'cutAt',
   'times',
+  'hold',
 ];
 
 /** @param {unknown} value */
@@ -69,6 +71,8 @@ export function validateFault(given) {
     if (typeof value !== 'string') throw new Error(`match.${key} must be a text`);
   }
   if (given.msg !== undefined && typeof given.msg !== 'string') throw new Error('msg must be a text');
+  if (given.hold !== undefined && (typeof given.hold !== 'string' || given.hold === ''))
+    throw new Error('hold must be a name');
   if (given.raw !== undefined && typeof given.raw !== 'string') throw new Error('raw must be a text');
   if (given.token !== undefined && (typeof given.token !== 'object' || given.token === null)) {
     throw new Error('token must be an object of token items');
@@ -123,6 +127,37 @@ export function createFaults() {
     },
     count() {
       return pending.length;
+    },
+  };
+}
+
+/**
+ * Answers held back by name until a test releases them: a test whose step needs the answer not to
+ * have come yet holds it, rather than racing it.
+ */
+export function createHolds() {
+  /** @type {Map<string, Array<() => void>>} */
+  const waiting = new Map();
+  return {
+    /** @param {string} name */
+    wait(name) {
+      return new Promise((done) => {
+        waiting.set(name, [...(waiting.get(name) ?? []), () => done(undefined)]);
+      });
+    },
+    /** How many answers are held under each name. */
+    held() {
+      return Object.fromEntries([...waiting].map(([name, list]) => [name, list.length]));
+    },
+    /** Lets the answers held under the name go; how many there were. @param {string} name */
+    release(name) {
+      const list = waiting.get(name) ?? [];
+      waiting.delete(name);
+      for (const done of list) done();
+      return list.length;
+    },
+    releaseAll() {
+      for (const name of [...waiting.keys()]) this.release(name);
     },
   };
 }

@@ -246,6 +246,7 @@ export async function startStandIn(options = {}) {
     }
 
     const fault = state.faults.take(routed.facts);
+    if (fault?.hold !== undefined) await state.holds.wait(fault.hold);
     if (fault?.delayMs) await pause(fault.delayMs);
     if (closed) return;
     if (fault?.drop) {
@@ -343,6 +344,7 @@ export async function startStandIn(options = {}) {
     async close() {
       if (closed) return;
       closed = true;
+      state.holds.releaseAll();
       for (const entry of waits) {
         clearTimeout(entry.timer);
         entry.done();

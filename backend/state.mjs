@@ -1,6 +1,6 @@
 // Everything one stand-in holds, and its reset to the seed.
 import { randomBytes } from 'node:crypto';
-import { createFaults } from './faults.mjs';
+import { createFaults, createHolds } from './faults.mjs';
 import { applyPanelConfig, panelDefaults } from './panelConfig.mjs';
 import { applyPurchaseConfig, purchaseDefaults } from './purchaseConfig.mjs';
 import { emptyRecords } from './records.mjs';
@@ -45,6 +45,7 @@ export function createState({ clock, assignedHost, latencyMs }) {
     records: emptyRecords(),
     tokens: createTokenStore(clock),
     faults: createFaults(),
+    holds: createHolds(),
     latencyMs,
     /** @type {Record<string, 'in' | 'out'>} by studentId */
     presence: {},
@@ -60,6 +61,7 @@ export function createState({ clock, assignedHost, latencyMs }) {
       state.records = emptyRecords();
       state.tokens = createTokenStore(clock);
       state.faults.clear();
+      state.holds.releaseAll();
       state.latencyMs = latencyMs;
       state.presence = {};
       state.trackCounter = 0;

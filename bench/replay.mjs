@@ -7,15 +7,14 @@ export const HAND_OVER_MS = 500;
 
 /**
  * One step of a chain. `tokenKey` names the catalogue entry: its token is fetched from its `group` just
- * before the call. By default the next step waits for this one's answer; `alongside` steps are started
- * and not waited for, and `sentAfter` holds a call back until the named step's call has been sent.
+ * before the call. The next step starts when this one's call has been answered, or, with
+ * `until: 'sent'`, as soon as the call has been sent (its answer is then read alongside).
  * @typedef {object} Step
  * @property {string} name
  * @property {string} [path]      a call without a token, by its path
  * @property {string} [group]
  * @property {string} [tokenKey]
- * @property {boolean} [alongside]
- * @property {string} [sentAfter]
+ * @property {'answered' | 'sent'} [until]
  * @property {number} [pauseMs]   a wait of the client's own
  */
 
@@ -33,8 +32,8 @@ export const START_CHAIN = [
 ];
 
 /**
- * @type {Step[]} The tap on enter classroom: lesson, payment, teacher, then the attendance, which is not
- * waited for but is sent before the join parameters are.
+ * @type {Step[]} The tap on enter classroom: lesson, payment, teacher, then the attendance, whose answer
+ * is not waited for but which is sent before the join parameters are asked for.
  */
 export const TAP_CHAIN = [
   {
@@ -52,19 +51,22 @@ export const TAP_CHAIN = [
     name: 'attendance',
     group: 'frmStuToClassLog',
     tokenKey: 'OnClick_api_saveLog_frmStuToClassLog_jssave',
-    alongside: true,
+    until: 'sent',
   },
   {
     name: 'join parameters',
     group: 'frmScheduleLogList',
     tokenKey: 'OnClick_pToolbar_encodeURL_frmScheduleLogList_q',
-    sentAfter: 'attendance',
   },
 ];
 
 /** The requests of a chain that go one after another (token fetches count), for the old floors. */
 export const sequentialRequests = (/** @type {Step[]} */ chain) =>
-  chain.reduce((sum, step) => sum + (step.pauseMs || step.alongside ? 0 : step.tokenKey ? 2 : 1), 0);
+  chain.reduce((sum, step) => {
+    if (step.pauseMs) return sum;
+    const token = step.tokenKey ? 1 : 0;
+    return sum + token + (step.until === 'sent' ? 0 : 1);
+  }, 0);
 
 /**
  * @typedef {{ method: string, url: string, headers: Record<string, string>, body: string | null }} Recorded
@@ -105,9 +107,7 @@ export function withBodies(chain, recorded) {
  */
 export async function replayChain(steps) {
   const started = performance.now();
-  /** @type {Map<string, Promise<void>>} */
-  const sent = new Map();
-  /** @type {Promise<void>[]} */
+  /** @type {Promise<unknown>[]} */
   const alongside = [];
   const read = async (/** @type {Promise<Response>} */ answer, /** @type {string} */ name) => {
     const body = await (await answer).json();
@@ -119,23 +119,18 @@ export async function replayChain(steps) {
       await new Promise((done) => setTimeout(done, step.pauseMs));
       continue;
     }
-    /** @type {() => void} */
-    let markSent = () => undefined;
-    sent.set(step.name, new Promise((done) => (markSent = done)));
-    const run = async () => {
-      const headers = { ...step.headers };
-      if (step.tokenKey) {
-        const tokenBody = await read(fetch(`/api_prod/ui/${step.group}/app?app=ipad`), `${step.name} token`);
-        headers.token = tokenBody.token.items[step.tokenKey];
-        headers.tokenKey = step.tokenKey;
-      }
-      if (step.sentAfter) await sent.get(step.sentAfter);
-      const answer = fetch(step.url ?? '', { method: step.method, headers, body: step.body ?? undefined });
-      markSent();
-      await read(answer, step.name);
-    };
-    if (step.alongside) alongside.push(run());
-    else await run();
+    const headers = { ...step.headers };
+    if (step.tokenKey) {
+      const tokenBody = await read(fetch(`/api_prod/ui/${step.group}/app?app=ipad`), `${step.name} token`);
+      headers.token = tokenBody.token.items[step.tokenKey];
+      headers.tokenKey = step.tokenKey;
+    }
+    const answered = read(
+      fetch(step.url ?? '', { method: step.method, headers, body: step.body ?? undefined }),
+      step.name,
+    );
+    if (step.until === 'sent') alongside.push(answered);
+    else await answered;
   }
   const done = performance.now();
   await Promise.all(alongside);

@@ -468,8 +468,9 @@ console.log(
   `RTT0 (a round trip with no latency added) ${rtt0.toFixed(1)} ms; a bare round trip at latency L: L + ${(rttL - LATENCY_MS).toFixed(1)} ms`,
 );
 console.log(
-  `replays: the tap's ${tapRequests} chained requests (the attendance alongside, sent before the join` +
-    ` parameters); the start's ${startRequests} and the ${HAND_OVER_MS} ms hand-over, from an empty page`,
+  `replays: the tap's ${tapRequests} chained requests (the attendance sent, its answer not waited for, before` +
+    ` the join parameters are asked for); the start's ${startRequests} and the ${HAND_OVER_MS} ms hand-over,` +
+    ` from an empty page`,
 );
 const speed = {};
 for (const rate of RATES) {

@@ -9,6 +9,8 @@ import {
   toastText,
   waitForRecords,
   type HostOS,
+  nothingMoreFor,
+  webViewFrame,
 } from './harness';
 
 const PAGE = 'BrainClassController';
@@ -16,12 +18,7 @@ const PAGE = 'BrainClassController';
 /** The exercise page in the web view. */
 async function exerciseFrame(page: Page): Promise<Frame> {
   await page.getByTestId('screen-BrainClass').waitFor();
-  for (let i = 0; i < 100; i++) {
-    const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());
-    if (frame) return frame;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('the exercise has no page');
+  return webViewFrame(page);
 }
 
 /** Ready: uncovered, the overlay gone, the page drawn. */
@@ -100,7 +97,8 @@ describe.each<HostOS>(['ios', 'android'])('the exercise page, playing %s', (os) 
       await frame.locator('#finish').click();
       expect(await toastText(page)).toBe('数据解析失败');
       await screenshot(page, `brainclass-parse-failed-${end}-${os}`);
-      await page.waitForTimeout(300);
+      // The page stays: there is no event of its staying to wait for.
+      await nothingMoreFor(page, 300);
       await expect(page.getByTestId('screen-BrainClass').count()).resolves.toBe(1);
       await context.close();
     });
@@ -139,7 +137,8 @@ describe.each<HostOS>(['ios', 'android'])('the exercise page, playing %s', (os) 
             ),
         (found) => found.length > 0,
       );
-      await page.waitForTimeout(500);
+      // ...and no second one follows.
+      await nothingMoreFor(page, 500);
       expect(failures).toHaveLength(1);
       expect(failures[0]).toMatchObject({
         logInfo: '渲染失败:_renderError:无法加载我的课程"WebFrame"',
@@ -163,8 +162,8 @@ describe.each<HostOS>(['ios', 'android'])('the exercise page, playing %s', (os) 
         const { page, context } = await openExercise(() => address);
         const logins = records(env.server).logins.length;
         await page.getByTestId('brainclass-error').waitFor();
-        await page.waitForTimeout(1500);
         // The app inside its own exercise frame would log in a second time.
+        await nothingMoreFor(page, 1500);
         expect(records(env.server).logins.length).toBe(logins);
         expect(
           page

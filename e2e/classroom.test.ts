@@ -9,7 +9,9 @@ import {
   waitForRecords,
   type StandIn,
   records,
+  nothingMoreFor,
 } from './harness';
+import { expectTapOrder } from '../test/tapOrder';
 
 const KEYS = {
   lesson: 'OnClick_pTable1_currentLession_frmClassCourseView_q',
@@ -53,7 +55,8 @@ async function enterAndExpectRefusal(
   const from = records(server).requests.length;
   await page.getByTestId('home-inroom').click();
   expect(await toastText(page)).toBe(toast);
-  await page.waitForTimeout(300);
+  // No later query goes out: an absence, with nothing to wait for.
+  await nothingMoreFor(page, 300);
   const sent = keysSince(server, from);
   for (const key of absent) expect(sent, toast).not.toContain(key);
   await page.getByTestId('app-toast').waitFor({ state: 'detached' });
@@ -87,6 +90,7 @@ describe('home and the live classroom', () => {
     );
     expect(entered.indexOf(KEYS.attendance)).toBeGreaterThan(-1);
     expect(entered.indexOf(KEYS.attendance)).toBeLessThan(entered.indexOf(KEYS.entry));
+    expectTapOrder(records(env.server).requests.slice(from));
     expect(records(env.server).presence['10001']).toBe('in');
 
     // Shrunk to its tile, the classroom comes back when the same lesson is entered again.
@@ -162,8 +166,10 @@ describe('home and the live classroom', () => {
     const { page, context } = await openApp(env.browser, env.server, 'android');
     await loginAs(page, '13800000001', 'mavu1234');
     await page.getByTestId('course-title').waitFor();
+    const from = records(env.server).requests.length;
     await page.getByTestId('home-inroom').click();
     await page.getByTestId('classroom').waitFor();
+    expectTapOrder(records(env.server).requests.slice(from));
     await page.getByTestId('classroom-minimise').click();
     await env.server.control.config({ lessonOverrides: { 10001: { scheduleId: 777777 } } });
     await page.getByTestId('home-inroom').click();
@@ -261,8 +267,15 @@ describe('home and the live classroom', () => {
     await loginAs(page, '19900000000', 'demo1234');
     // Home's own refresh after the login is done before the taps are counted.
     await page.getByTestId('course-title').waitFor();
+    await waitForRecords(
+      env.server,
+      (all) =>
+        all.requests.filter(
+          (request: { headers: { tokenkey?: string } }) => request.headers.tokenkey === KEYS.lesson,
+        ),
+      (lessons) => lessons.length > 0,
+    );
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
     const from = records(env.server).requests.length;
     await page.getByTestId('home-inroom').click();
     const tapped = Date.now();
@@ -272,9 +285,11 @@ describe('home and the live classroom', () => {
     await page.getByTestId('classroom-leave').click();
     await page.getByTestId('classroom').waitFor({ state: 'detached' });
     await page.getByTestId('home-inroom').click();
-    await page.waitForTimeout(800);
+    // Nothing opens while the guard holds.
+    await nothingMoreFor(page, 800);
     expect(Date.now() - tapped).toBeLessThan(3000);
     await expect(page.getByTestId('classroom').count()).resolves.toBe(0);
+    // The guard's end shows nothing: wait it out.
     await page.waitForTimeout(Math.max(0, 3100 - (Date.now() - tapped)));
     await page.getByTestId('home-inroom').click();
     await page.getByTestId('classroom').waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startStandIn } from '../backend/server.mjs';
 
@@ -85,18 +85,40 @@ export async function localEntry(page: Page, key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-/** Polls a condition on the stand-in's records (it runs in this process). */
+/**
+ * Polls a condition on the stand-in's records (it runs in this process) and gives the value that met
+ * it; fails, with the last value seen, when it is not met in time.
+ */
 export async function waitForRecords<T>(
   server: StandIn,
   pick: (records: any) => T,
   ok: (value: T) => boolean,
-) {
-  for (let i = 0; i < 100; i++) {
+  timeoutMs = 5000,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
     const value = pick(records(server));
     if (ok(value)) return value;
+    if (Date.now() > until)
+      throw new Error(`the stand-in's records did not come to the expected state: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return pick(records(server));
+}
+
+/**
+ * A window in which nothing more may happen, for the checks of an absence (no request, no dialog, no
+ * second log) that have no event to wait for. Anything that can be waited for is waited for instead.
+ */
+export async function nothingMoreFor(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+/** The page in the app's web view (its one frame), as soon as it is attached. */
+export async function webViewFrame(page: Page, timeout = 10000): Promise<Frame> {
+  const isWebView = (frame: Frame) => frame.parentFrame() === page.mainFrame();
+  const attached = page.frames().find(isWebView);
+  if (attached) return attached;
+  return page.waitForEvent('frameattached', { predicate: isWebView, timeout });
 }
 
 /** The stand-in's records, as plain JSON. */

@@ -12,6 +12,7 @@ import {
   waitForRecords,
   type HostOS,
   records,
+  nothingMoreFor,
 } from './harness';
 
 type Hooks = { __mavu: { logout(): void } };
@@ -23,7 +24,8 @@ describe.each<HostOS>(['ios', 'android'])('accounts and consent, playing %s', (o
     const { page, context } = await openApp(env.browser, env.server, os);
     await page.getByTestId('screen-Login').waitFor();
     const opened = Date.now();
-    await page.waitForTimeout(1200);
+    // Not yet: an absence, with nothing to wait for.
+    await nothingMoreFor(page, 1200);
     await expect(page.getByTestId('privacy-dialog').count()).resolves.toBe(0);
     await page.getByTestId('privacy-dialog').waitFor({ timeout: 4000 });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);

@@ -7,6 +7,7 @@ import {
   toastText,
   typeCredentials,
   type HostOS,
+  nothingMoreFor,
 } from './harness';
 import {
   KEYS,
@@ -33,7 +34,7 @@ describe.each<HostOS>(['ios', 'android'])('the More panel, playing %s', (os) => 
   it('opens over the dimmer with its buttons, and closes by the dimmer', async () => {
     const { page, context } = await openApp(env.browser, env.server, os);
     const logs = watchBehaviourLogs(page);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openMore(page);
     await page.getByTestId('home-dimmer').waitFor();
     await expect(page.getByTestId('home-change-account').count()).resolves.toBe(0);
@@ -55,7 +56,7 @@ describe.each<HostOS>(['ios', 'android'])('the More panel, playing %s', (os) => 
 
   it('offers no Q&A button to a child of another programme', async () => {
     const { page, context } = await openApp(env.browser, env.server, os);
-    await loginToHome(page, env.server, '13800000002');
+    await loginToHome(page, '13800000002');
     await openMore(page);
     expect(await barButtons(page)).toEqual(
       os === 'ios' ? ['more-logout', 'more-reserve', 'more-buy'] : ['more-logout', 'more-reserve'],
@@ -66,7 +67,7 @@ describe.each<HostOS>(['ios', 'android'])('the More panel, playing %s', (os) => 
   it('logs out only after "确定": "取消" only logs and keeps the panel', async () => {
     const { page, context } = await openApp(env.browser, env.server, os);
     const logs = watchBehaviourLogs(page);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openMore(page);
     await page.getByTestId('more-logout').click();
     const alert = page.getByTestId('system-alert');
@@ -96,13 +97,14 @@ describe("the More panel's reserve classroom button", () => {
 
   it('tells "当前无课程" without a lesson and asks for no reserve classroom', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await env.server.control.config({ lessonOverrides: { 10001: null } });
     await openMore(page);
     const from = requestCount(env.server);
     await page.getByTestId('more-reserve').click();
     expect(await toastText(page)).toBe('当前无课程');
-    await page.waitForTimeout(300);
+    // No reserve query follows: an absence, with nothing to wait for.
+    await nothingMoreFor(page, 300);
     expect(requestsOf(env.server, KEYS.reserve, from)).toEqual([]);
     await context.close();
   });
@@ -113,7 +115,7 @@ describe("the More panel's reserve classroom button", () => {
   ])('with classroomType %s writes the entry log as %s and opens the dialog', async (_case, type, source) => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
     const logs = watchBehaviourLogs(page);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     env.server.control.config({
       reserveOverrides: { 700002: { scheduleId: 700002, classroomUrl: 'https://zoom.us/j/123', ...type } },
     });
@@ -147,7 +149,7 @@ describe("the More panel's reserve classroom button", () => {
 
   it('opens the dialog for the lesson asked about when the answer names no lesson', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     env.server.control.config({
       reserveOverrides: { 700002: { classroomType: '1', classroomUrl: 'https://zhumu.me/j/61700002' } },
     });
@@ -170,14 +172,15 @@ describe("the More panel's reserve classroom button", () => {
   ])('tells "当前无教室" %s: no entry log, no dialog', async (_case, data) => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
     const logs = watchBehaviourLogs(page);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     env.server.control.config({ reserveOverrides: { 700002: data } });
     await openMore(page);
     const entries = records(env.server).entryLogs.length;
     await page.getByTestId('more-reserve').click();
     expect(await toastText(page)).toBe('当前无教室');
     await expect.poll(() => logs.includes('更多-备用教室:reserverClassroomAction():当前无教室')).toBe(true);
-    await page.waitForTimeout(700);
+    // No entry log and no dialog follow: absences, with nothing to wait for.
+    await nothingMoreFor(page, 700);
     expect(records(env.server).entryLogs).toHaveLength(entries);
     await expect(page.getByTestId('reserve-dialog').count()).resolves.toBe(0);
     await context.close();
@@ -186,7 +189,7 @@ describe("the More panel's reserve classroom button", () => {
   it('tells the failure of the reserve query', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'android');
     const logs = watchBehaviourLogs(page);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     env.server.control.faults({ match: { tokenKey: KEYS.reserve }, code: '500', msg: '服务繁忙' });
     await openMore(page);
     await page.getByTestId('more-reserve').click();
@@ -209,7 +212,7 @@ describe("Home's refresh and the More panel", () => {
   it('a logout from the open panel, then a login: the refresh has closed the panel and its dimmer', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'android');
     const logs = watchBehaviourLogs(page);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openMore(page);
     await page.getByTestId('more-logout').click();
     await page.getByTestId('system-alert-button-1').click();

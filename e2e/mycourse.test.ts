@@ -10,6 +10,8 @@ import {
   waitForRecords,
   type HostOS,
   type StandIn,
+  nothingMoreFor,
+  webViewFrame,
 } from './harness';
 
 const QUOTED = { mobile: '13800000004', password: 'ma"vu\'12\\34</script>' };
@@ -47,14 +49,7 @@ const presses = (page: Page) =>
   page.evaluate(() => (window as unknown as { __presses?: string[] }).__presses ?? []);
 
 /** The web view's page. */
-async function portalFrame(page: Page): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());
-    if (frame) return frame;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('the web view has no page');
-}
+const portalFrame = (page: Page): Promise<Frame> => webViewFrame(page);
 
 /** The page address the web view shows, read back from the page route. */
 function pageAddressOf(frame: Frame): string {
@@ -231,7 +226,8 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
       await follow(current, address);
       const shown = await waitForPage(page, new URL(address).href, true);
       await shown.locator('#username').waitFor();
-      await page.waitForTimeout(300);
+      // The login script is not run here: the fields stay empty, with no event to wait for.
+      await nothingMoreFor(page, 300);
       await expect(shown.locator('#username').inputValue()).resolves.toBe('');
       await expect(shown.locator('#password').inputValue()).resolves.toBe('');
     }
@@ -247,7 +243,8 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     await follow(frame, `${env.server.url}/star/home/#/student/home?mycourse=0`);
     await page.getByTestId('mycourse-cover').waitFor();
     await waitForPage(page, '/student/home?mycourse=0');
-    await page.waitForTimeout(2000);
+    // It stays there: an absence of navigation, with nothing to wait for.
+    await nothingMoreFor(page, 2000);
     expect(pageAddressOf(await portalFrame(page))).toBe(
       `${env.server.url}/star/home/#/student/home?mycourse=0`,
     );
@@ -311,7 +308,8 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     await back.waitFor({ state: 'detached' });
     await send('not JSON at all', false);
     await send('null', true);
-    await page.waitForTimeout(300);
+    // Neither message brings the control back: nothing to wait for.
+    await nothingMoreFor(page, 300);
     await expect(back.count()).resolves.toBe(0);
     await send('{"hideBackBtn":true}', false);
     await back.waitFor();
@@ -320,7 +318,8 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     await send('{"hideBackBtn":1}', true);
     await back.waitFor();
     await send('{', false);
-    await page.waitForTimeout(300);
+    // The control stays: nothing to wait for.
+    await nothingMoreFor(page, 300);
     await expect(back.isVisible()).resolves.toBe(true);
     await context.close();
   });

@@ -65,19 +65,18 @@ export const toastsShown = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 
 /** Logs in and waits until Home has its lesson (or none) and has asked for the classroom types. */
-export async function loginToHome(
-  page: Page,
-  server: StandIn,
-  mobile = '13800000001',
-  password = 'mavu1234',
-) {
-  const typesBefore = requestsOf(server, KEYS.types).length;
+export async function loginToHome(page: Page, mobile = '13800000001', password = 'mavu1234') {
+  // Home asks for the types once it has the lesson.
+  const typesAnswered = page.waitForResponse(
+    (response) => response.request().headers().tokenkey === KEYS.types,
+    { timeout: 15000 },
+  );
+  typesAnswered.catch(() => undefined);
   await loginAs(page, mobile, password);
   await page.getByTestId('course-title').waitFor();
-  for (let i = 0; i < 200 && requestsOf(server, KEYS.types).length === typesBefore; i++)
-    await page.waitForTimeout(50);
-  // Home asks for the types once it has the lesson; their answer lands right after.
-  await page.waitForTimeout(300);
+  await (await typesAnswered).finished();
+  // The busy layer goes a second after the last answer, once Home has taken the types in.
+  await overlayGone(page);
 }
 
 /** Opens the More panel and waits for its bar. */
@@ -101,6 +100,7 @@ export async function dialogAtRest(page: Page, testID: string): Promise<void> {
     if (now && last && now.y === last.y && now.x === last.x) return;
     last = now;
   }
+  throw new Error(`${testID} did not come to rest`);
 }
 
 /** Waits until the loading layer has gone. */

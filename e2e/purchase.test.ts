@@ -10,6 +10,7 @@ import {
   toastText,
   waitForRecords,
   type StandIn,
+  nothingMoreFor,
 } from './harness';
 
 const [COURSE] = MAVU_PRODUCTS;
@@ -215,7 +216,8 @@ describe('buying a course on iOS', () => {
     arrange(env.server);
     await page.getByTestId('pay-buy').click();
     expect(await toastText(page)).toBe(toast);
-    await page.waitForTimeout(400);
+    // No store sheet follows: an absence, with nothing to wait for.
+    await nothingMoreFor(page, 400);
     expect(await page.getByTestId('store-sheet').count()).toBe(0);
     await overlayHidden(page);
     await context.close();
@@ -237,7 +239,8 @@ describe('buying a course on iOS', () => {
     } finally {
       env.server.control.latency(0);
     }
-    await page.waitForTimeout(1500);
+    // The second tap makes no second order: an absence, with nothing to wait for.
+    await nothingMoreFor(page, 1500);
     expect(orders(env.server).length).toBe(before + 1);
     await page.getByTestId('store-sheet-cancel').click();
     await closeAlert(page);

@@ -8,6 +8,7 @@ import {
   screenshot,
   toastText,
   type HostOS,
+  nothingMoreFor,
 } from './harness';
 import {
   KEYS,
@@ -44,7 +45,7 @@ describe.each<HostOS>(['ios', 'android'])('the device-test and Q&A list, playing
 
   it('lists the device-test rooms with the hotline, then keeps them until the Q&A answer comes', async () => {
     const { page, context } = await openApp(env.browser, env.server, os);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     const from = requestCount(env.server);
     await openDeviceTest(page);
     expect(sentData(requestsOf(env.server, KEYS.deviceRooms, from)[0])).toEqual({
@@ -82,7 +83,7 @@ describe.each<HostOS>(['ios', 'android'])('the device-test and Q&A list, playing
 
   it('searches by case-sensitive substring, shows "暂无教室" when nothing matches, and resets', async () => {
     const { page, context } = await openApp(env.browser, env.server, os);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openDeviceTest(page);
     const search = page.getByTestId('qa-search');
     await search.fill('alpha');
@@ -105,7 +106,7 @@ describe.each<HostOS>(['ios', 'android'])('the device-test and Q&A list, playing
 
   it('draws a long list a screenful at a time: scrolling reaches the last room, search finds any room', async () => {
     const { page, context } = await openApp(env.browser, env.server, os);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     const rows = Array.from({ length: 600 }, (_, i) => ({
       id: 10000 + i,
       name: `Room${String(i).padStart(3, '0')}`,
@@ -158,7 +159,7 @@ describe('entering a room of the list', () => {
   it('with a current lesson: closes, opens the room, then sends the entry log and the CRM notice in field order', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
     const logs = watchBehaviourLogs(page);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openDeviceTest(page);
     await page.getByTestId('qa-room-2').click();
     await page.getByTestId('classroom').waitFor();
@@ -199,14 +200,15 @@ describe('entering a room of the list', () => {
 
   it('without a current lesson: opens the room and sends neither log', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'android');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openDeviceTest(page);
     env.server.control.config({ lessonOverrides: { 10001: null } });
     const from = requestCount(env.server);
     await page.getByTestId('qa-room-0').click();
     await page.getByTestId('classroom').waitFor();
     await expect.poll(() => requestsOf(env.server, KEYS.lesson, from).length).toBe(1);
-    await page.waitForTimeout(800);
+    // No entry log and no notice follow: absences, with nothing to wait for.
+    await nothingMoreFor(page, 800);
     expect(requestsOf(env.server, KEYS.insertLog, from)).toEqual([]);
     expect(requestsOf(env.server, KEYS.crm, from)).toEqual([]);
     await context.close();
@@ -215,7 +217,7 @@ describe('entering a room of the list', () => {
   it('takes the CRM refusal without a toast, and logs it', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
     const logs = watchBehaviourLogs(page);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     env.server.control.config({ crmRefused: true });
     await watchToasts(page);
     await openMore(page);
@@ -228,7 +230,7 @@ describe('entering a room of the list', () => {
       .poll(() => logs.find((text) => text.startsWith('答疑:openClassroom:进入教室日志失败{')))
       .toMatch(/"value":"1"/);
     await page.getByTestId('classroom').waitFor();
-    await page.waitForTimeout(500);
+    await nothingMoreFor(page, 500);
     // The request client shows no "错误1" for this refusal (the classroom may show toasts of its own).
     expect((await toastsShown(page)).filter((text) => text.startsWith('错误'))).toEqual([]);
     await context.close();
@@ -237,10 +239,11 @@ describe('entering a room of the list', () => {
   it('with no classroom types, the device-test button says "没有可用的教室" and opens nothing', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
     env.server.control.faults({ match: { tokenKey: KEYS.types }, data: {} });
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await page.getByTestId('home-devicetest').click();
     expect(await toastText(page)).toBe('没有可用的教室');
-    await page.waitForTimeout(800);
+    // No dialog follows: an absence, with nothing to wait for.
+    await nothingMoreFor(page, 800);
     await expect(page.getByTestId('qa-dialog').count()).resolves.toBe(0);
     await context.close();
   });

@@ -49,7 +49,7 @@ describe.each<HostOS>(['ios', 'android'])('the reserve classroom dialog, playing
   it('opens the Zoom meeting with its password, retries, and copies the address', async () => {
     const { page, context } = await openApp(env.browser, env.server, os);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openReserveDialog(page);
     await expect.poll(() => opened(page)).toEqual([ZOOM_LINK]);
     expect(await asked(page)).toEqual([{ url: ZOOM_LINK, canOpen: true }]);
@@ -68,7 +68,7 @@ describe.each<HostOS>(['ios', 'android'])('the reserve classroom dialog, playing
 
   it('tells in its red line that the meeting app is missing', async () => {
     const { page, context } = await openApp(env.browser, env.server, os, '&apps=none');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openReserveDialog(page);
     await expect.poll(() => message(page)).toBe('您没有安装：Zoom app，无法打开');
     expect(await asked(page)).toEqual([{ url: ZOOM_LINK, canOpen: false }]);
@@ -89,7 +89,7 @@ describe('the reserve classroom dialog, other answers', () => {
       ['&apps=zoomus', 'missing'],
     ] as const) {
       const { page, context } = await openApp(env.browser, env.server, 'ios', apps);
-      await loginToHome(page, env.server, '13800000002');
+      await loginToHome(page, '13800000002');
       await openReserveDialog(page);
       const link = 'zhumu://zhumu.me/join?confno=61700012';
       if (result === 'opened') {
@@ -105,7 +105,7 @@ describe('the reserve classroom dialog, other answers', () => {
 
   it('an address without a number ends with "无可用教室", and no link is asked about', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'android');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     env.server.control.config({
       reserveOverrides: {
         700002: { scheduleId: 700002, classroomType: '1', classroomUrl: 'https://zhumu.me/j/room' },
@@ -120,17 +120,23 @@ describe('the reserve classroom dialog, other answers', () => {
 
   it('fetches again at every opening, and tells a reserve classroom closed meanwhile', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openReserveDialog(page);
     await expect.poll(() => opened(page)).toEqual([ZOOM_LINK]);
     await page.getByTestId('reserve-close').click();
     await page.getByTestId('reserve-dialog').waitFor({ state: 'detached' });
     const before = requestsOf(env.server, KEYS.reserve).length;
+    // The panel's own query goes through; the dialog's, 500 ms after it opens, is held while the
+    // classroom closes, and then answered.
+    env.server.control.faults([
+      { match: { tokenKey: KEYS.reserve } },
+      { match: { tokenKey: KEYS.reserve }, hold: 'dialog' },
+    ]);
     await page.getByTestId('more-reserve').click();
-    // The panel's own query, then the dialog's 500 ms later: close the classroom in between.
-    await expect.poll(() => requestsOf(env.server, KEYS.reserve).length).toBe(before + 1);
+    await expect.poll(() => env.server.control.holds()).toEqual({ dialog: 1 });
+    expect(requestsOf(env.server, KEYS.reserve).length).toBe(before + 2);
     env.server.control.config({ reserveOverrides: { 700002: { scheduleId: 700002 } } });
-    await expect.poll(() => requestsOf(env.server, KEYS.reserve).length).toBe(before + 2);
+    env.server.control.release('dialog');
     await expect.poll(() => message(page)).toBe('备用教室暂未开放');
     // The address of this lesson's meeting stays; nothing new was opened.
     await expect(address(page)).resolves.toBe('https://zoom.us/j/85700002?pwd=Mavu2024');
@@ -146,16 +152,20 @@ describe.each<HostOS>(['ios', 'android'])('the reserve classroom screen, playing
   it('fetches a second after it opens, opens the meeting, retries, copies, and goes back', async () => {
     const { page, context } = await openApp(env.browser, env.server, os);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await watchToasts(page);
     const before = requestsOf(env.server, KEYS.reserve).length;
+    // The first answer is held while the copy is made, so the copy comes before it.
+    env.server.control.faults({ match: { tokenKey: KEYS.reserve }, hold: 'reserve' });
     const shownAt = Date.now();
     await openReserveScreen(page, 700042);
     // Copy before the first answer copies the placeholder.
     await page.getByTestId('reserve-copy').click();
     await expect.poll(() => toastsShown(page)).toEqual(['复制成功']);
     await expect.poll(() => clipboard(page)).toBe('暂无链接');
-    await expect.poll(() => requestsOf(env.server, KEYS.reserve).length).toBe(before + 1);
+    await expect.poll(() => env.server.control.holds()).toEqual({ reserve: 1 });
+    expect(requestsOf(env.server, KEYS.reserve).length).toBe(before + 1);
+    env.server.control.release('reserve');
     const [query] = records(env.server).requests.filter(
       (request: { headers: { tokenkey?: string } }) => request.headers.tokenkey === KEYS.reserve,
     );
@@ -182,7 +192,7 @@ describe.each<HostOS>(['ios', 'android'])('the reserve classroom screen, playing
     ['a missing Zhumu app', 700012, '&apps=none', ['您没有安装：瞩目 app，无法打开']],
   ])('shows its messages as toasts for %s', async (_case, scheduleId, apps, toasts) => {
     const { page, context } = await openApp(env.browser, env.server, os, apps);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await watchToasts(page);
     await openReserveScreen(page, scheduleId);
     await expect.poll(() => toastsShown(page), { timeout: 5000 }).toEqual(toasts);

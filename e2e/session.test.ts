@@ -9,6 +9,7 @@ import {
   screenshot,
   waitForRecords,
   type StandIn,
+  nothingMoreFor,
 } from './harness';
 
 const EXPIRED = '登录已过期，请重新登录';
@@ -52,7 +53,7 @@ describe('a session the back-end ends', () => {
     await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe(EXPIRED);
     await screenshot(page, 'login-after-session-expired');
     // One logout and one automatic login, then nothing more however long the back-end keeps refusing.
-    await page.waitForTimeout(3000);
+    await nothingMoreFor(page, 3000);
     const after = counts(env.server);
     expect([after.logouts - before.logouts, after.logins - before.logins]).toEqual([1, 1]);
     await expectNobodyLoggedIn(page);
@@ -88,7 +89,7 @@ describe('a session the back-end ends, and a refused automatic login', () => {
 });
 
 describe('the login control', () => {
-  const env = browserAndStandIn({ latencyMs: 150 });
+  const env = browserAndStandIn();
 
   it('starts one whole login for three taps, the later ones during its set-up', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'ios');
@@ -103,19 +104,16 @@ describe('the login control', () => {
     // on the control.
     const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const before = counts(env.server);
-    const from = records(env.server).requests.length;
+    // The set-up after the login is held at its access-key token fetch while the later taps land.
+    env.server.control.faults({ match: { group: 'frmAuthInterface' }, hold: 'setup' });
     await tap();
-    // The set-up after the login has begun: its access-key token fetch is on its way.
-    await waitForRecords(
-      env.server,
-      (all) => all.requests.slice(from).map((request: { path: string }) => request.path),
-      (paths) => paths.includes('/api_prod/ui/frmAuthInterface/app'),
-    );
+    await expect.poll(() => env.server.control.holds()).toEqual({ setup: 1 });
     await tap();
-    await page.waitForTimeout(60);
     await tap();
+    env.server.control.release('setup');
     await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
-    await page.waitForTimeout(1000);
+    // No second lookup or login follows: an absence, with nothing to wait for.
+    await nothingMoreFor(page, 1000);
     const after = counts(env.server);
     expect([after.lookups - before.lookups, after.logins - before.logins]).toEqual([1, 1]);
     await context.close();

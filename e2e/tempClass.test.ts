@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserAndStandIn, modalGone, openApp, records, screenshot, type HostOS } from './harness';
+import {
+  browserAndStandIn,
+  modalGone,
+  openApp,
+  records,
+  screenshot,
+  type HostOS,
+  nothingMoreFor,
+} from './harness';
 import {
   KEYS,
   dialogAtRest,
@@ -34,12 +42,13 @@ describe.each<HostOS>(['ios', 'android'])('the temporary classroom, playing %s',
   it('refuses an empty code without a request, and a code that opens nothing, in its red line', async () => {
     const { page, context } = await openApp(env.browser, env.server, os);
     const logs = watchBehaviourLogs(page);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openDialog(page);
     const from = requestCount(env.server);
     await submit(page);
     await expect.poll(() => errorLine(page)).toBe('密码不能为空');
-    await page.waitForTimeout(300);
+    // No check is sent: an absence, with nothing to wait for.
+    await nothingMoreFor(page, 300);
     expect(requestsOf(env.server, KEYS.pswEnter, from)).toEqual([]);
 
     // White space at the ends is not sent (the stand-in refuses a code with it as a protocol violation).
@@ -69,7 +78,7 @@ describe.each<HostOS>(['ios', 'android'])('the temporary classroom, playing %s',
   it('shows a failing request in its line until the next try; an answer without rows changes nothing', async () => {
     const { page, context } = await openApp(env.browser, env.server, os);
     const logs = watchBehaviourLogs(page);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openDialog(page);
     env.server.control.faults({ match: { tokenKey: KEYS.pswEnter }, code: '500', msg: '' });
     await submit(page, OPENING_CODE);
@@ -80,7 +89,8 @@ describe.each<HostOS>(['ios', 'android'])('the temporary classroom, playing %s',
     const before = requestsOf(env.server, KEYS.pswEnter).length;
     await submit(page);
     await expect.poll(() => requestsOf(env.server, KEYS.pswEnter).length).toBe(before + 1);
-    await page.waitForTimeout(500);
+    // The answer changes nothing on screen: nothing to wait for.
+    await nothingMoreFor(page, 500);
     await expect(errorLine(page)).resolves.toBe('');
     await page.getByTestId('tempclass-dialog').waitFor();
     await expect(page.getByTestId('classroom').count()).resolves.toBe(0);
@@ -90,7 +100,7 @@ describe.each<HostOS>(['ios', 'android'])('the temporary classroom, playing %s',
   it('sends the code kept from before "取消", then closes, logs twice in order and opens the classroom', async () => {
     const { page, context } = await openApp(env.browser, env.server, os);
     const logs = watchBehaviourLogs(page);
-    await loginToHome(page, env.server);
+    await loginToHome(page);
     await openDialog(page);
     await page.getByTestId('tempclass-input').fill(` ${OPENING_CODE} `);
     await page.getByTestId('tempclass-cancel').click();

@@ -1,11 +1,14 @@
-// Leaves out of the web build what nothing in the app reaches on the web.
+// Two edits of react-native-web for the web target: the Animated list wrappers, which nothing in the app
+// reaches, are replaced by a stub, and StyleSheet.create is rewritten to compile on first use. The same
+// plugin runs in the build, in the dev server's dependency bundler and in the Vitest projects.
 const LEFT_OUT_LIST = '\0mavu:left-out-animated-list';
 
 /** The Animated wrappers of the list components, which the Animated object carries whether used or not. */
 const ANIMATED_LISTS =
   /react-native-web\/dist\/vendor\/react-native\/Animated\/components\/Animated(FlatList|SectionList)\.js$/;
+const LIST_KINDS = ['FlatList', 'SectionList'];
 
-const STYLE_SHEET = /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
+export const STYLE_SHEET = /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
 
 // StyleSheet.create compiles every style into CSS rules as its module is evaluated, for every screen
 // and panel of the app, before anything is drawn. Compiled on first use instead, the start pays only
@@ -38,8 +41,8 @@ const LAZY_STYLE_EDITS = [
   ],
 ];
 
-/** @param {string} code */
-function lazyStyleSheet(code) {
+/** The StyleSheet module's text with the lazy compile in; throws when the library no longer reads so. */
+export function lazyStyleSheet(code) {
   let edited = code;
   for (const [from, to] of LAZY_STYLE_EDITS) {
     // A new react-native-web that reads differently fails the build rather than shipping half an edit.
@@ -50,23 +53,40 @@ function lazyStyleSheet(code) {
   return edited;
 }
 
-/** @returns {import('vite').Plugin} */
+/**
+ * At the end of a build, an edit that found nothing to edit fails it: a changed path or layout of the
+ * library would otherwise undo the edit silently.
+ * @returns {import('vite').Plugin}
+ */
 export function pruneWeb() {
+  const leftOut = new Set();
+  let styleSheetEdited = false;
+  let isBuild = false;
   return {
     name: 'mavu-prune-web',
     enforce: 'pre',
+    configResolved(config) {
+      isBuild = config.command === 'build';
+    },
+    buildStart() {
+      leftOut.clear();
+      styleSheetEdited = false;
+    },
     async resolveId(source, importer, options) {
       if (/Animated(FlatList|SectionList)\.js$/.test(source) && importer?.includes('react-native-web')) {
         const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
         if (resolved && ANIMATED_LISTS.test(resolved.id)) {
           const kind = resolved.id.includes('FlatList') ? 'FlatList' : 'SectionList';
+          leftOut.add(kind);
           return `${LEFT_OUT_LIST}:${kind}`;
         }
       }
       return null;
     },
     transform(code, id) {
-      return STYLE_SHEET.test(id) ? { code: lazyStyleSheet(code), map: null } : null;
+      if (!STYLE_SHEET.test(id)) return null;
+      styleSheetEdited = true;
+      return { code: lazyStyleSheet(code), map: null };
     },
     load(id) {
       if (id.startsWith(`${LEFT_OUT_LIST}:`)) {
@@ -79,6 +99,14 @@ export function pruneWeb() {
         ].join('\n');
       }
       return null;
+    },
+    buildEnd(error) {
+      // The dev server and the tests load modules one by one, so only a whole build can tell.
+      if (error || !isBuild) return;
+      const missing = LIST_KINDS.filter((kind) => !leftOut.has(kind));
+      if (missing.length > 0)
+        this.error(`webPrune: left out no Animated ${missing.join(', ')}: has react-native-web moved them?`);
+      if (!styleSheetEdited) this.error('webPrune: found no StyleSheet module to edit');
     },
   };
 }

@@ -24,15 +24,3 @@ export const getAgreementState = (): boolean => sessionStore.get().consent;
 export function cancelAgreement(): void {
   updateSession({ consent: false });
 }
-
-export function clearAgreement(): void {
-  LocalStore.remove(KEY).catch(() => undefined);
-}
-
-export const AgreementService = {
-  setAgreement,
-  getAgreement,
-  getAgreementState,
-  cancelAgreement,
-  clearAgreement,
-};

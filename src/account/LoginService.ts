@@ -6,7 +6,8 @@ import { RequestFailure } from '../net/RequestFailure';
 import { LocalStore } from '../ui/LocalStore';
 import { fieldOf, isRecord } from '../net/answers';
 import { apis } from '../net/apis';
-import { getByPassService, post, startHeartSession } from '../net/RequestClient';
+import { startHeartSession } from '../net/heartbeat';
+import { getByPassService, post } from '../net/RequestClient';
 import {
   clearCookies,
   clearStudentData,
@@ -49,7 +50,7 @@ function lookUp(name: string): Promise<void> {
 const isLoginResult = (value: unknown): value is StudentRecord => isRecord(value);
 
 /** Logs a parent in; completes with the login result (a child's record, or one with `userList`). */
-export async function login(
+async function login(
   name: string,
   plainPassword: string,
   showOverlay: boolean = true,
@@ -78,10 +79,7 @@ function childList(result: unknown): StudentRecord[] | undefined {
 }
 
 /** Logs in again from the stored credentials and picks the stored child. */
-export async function autoLogin(
-  onSuccess: (record: StudentRecord) => void,
-  onFailure: () => void,
-): Promise<void> {
+async function autoLogin(onSuccess: (record: StudentRecord) => void, onFailure: () => void): Promise<void> {
   let stored: { username: string; password: string } | null;
   try {
     stored = await credentialSeam.get().load();
@@ -125,11 +123,7 @@ export async function autoLogin(
 }
 
 /** Sets up everything that depends on the logged-in child. */
-export async function setLoginInitData(
-  record: StudentRecord,
-  name: string = '',
-  plain: string = '',
-): Promise<void> {
+async function setLoginInitData(record: StudentRecord, name: string = '', plain: string = ''): Promise<void> {
   console.log(`登录成功，设置用户数据,返回值 ${now()}`);
   if (name !== '') updateSession({ userName: name });
   if (plain !== '') updateSession({ password: plain });
@@ -140,7 +134,7 @@ export async function setLoginInitData(
   await startTelemetry(record);
 }
 
-export function logout(): void {
+function logout(): void {
   cookieSeam
     .get()
     .clearAll()
@@ -164,13 +158,14 @@ export function forgetLogin(): void {
     .catch(() => undefined);
 }
 
-export const getUserName = (): string => sessionStore.get().userName;
-export const getPassword = (): string => sessionStore.get().password;
-export const getUserList = (): StudentRecord[] => sessionStore.get().children;
-export const setUserList = (list: StudentRecord[]): void => updateSession({ children: list });
-export const getUserListSelectIndex = (): number => sessionStore.get().childIndex;
-export const setUserListSelectIndex = (index: number): void => updateSession({ childIndex: index });
+const getUserName = (): string => sessionStore.get().userName;
+const getPassword = (): string => sessionStore.get().password;
+const getUserList = (): StudentRecord[] => sessionStore.get().children;
+const setUserList = (list: StudentRecord[]): void => updateSession({ children: list });
+const getUserListSelectIndex = (): number => sessionStore.get().childIndex;
+const setUserListSelectIndex = (index: number): void => updateSession({ childIndex: index });
 
+/** The login service: every operation the rest of the app uses is reached through this one object. */
 export const LoginService = {
   login,
   autoLogin,

@@ -8,7 +8,7 @@ import { post, requestsStarted } from '../net/RequestClient';
 import { getLoginState } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
 import { cookieSeam } from '../platform/cookies';
-import { autoLogin, forgetLogin, setLoginInitData } from './LoginService';
+import { forgetLogin, LoginService } from './LoginService';
 
 export const LOGIN_EXPIRED_TOAST = '登录已过期，请重新登录';
 const AUTO_LOGIN_AFTER_LOGOUT_MS = 1000;
@@ -45,7 +45,7 @@ function endLogin(): void {
 
 function loginAgain(): Promise<StudentRecord | undefined> {
   return new Promise((resolve) => {
-    autoLogin(resolve, () => resolve(undefined)).catch(() => resolve(undefined));
+    LoginService.autoLogin(resolve, () => resolve(undefined)).catch(() => resolve(undefined));
   });
 }
 
@@ -69,7 +69,7 @@ async function recover(recovery: Recovery): Promise<void> {
       return;
     }
     recovery.mark = requestsStarted();
-    await setLoginInitData(record).catch(() => undefined);
+    await LoginService.setLoginInitData(record).catch(() => undefined);
     if (recovery.metAgain) {
       endLogin();
       return;

@@ -18,7 +18,10 @@ const ATTENDANCE_KEYS = [
   'scheduleId',
 ] as const;
 
-/** The attendance log of a lesson; started, not awaited. */
+/**
+ * The attendance log of a lesson. Completes once its request is on the wire (or could not be sent),
+ * never waiting for the answer, so a caller can keep it ahead of what it asks for next.
+ */
 export async function stuAutoClassRoom(btnName: string, given?: CourseRecord): Promise<void> {
   const course = given ?? (await getStuCourseNow());
   if (!course) return;
@@ -34,7 +37,9 @@ export async function stuAutoClassRoom(btnName: string, given?: CourseRecord): P
   };
   const ordered: Record<string, unknown> = {};
   for (const key of ATTENDANCE_KEYS) ordered[key] = record[key];
-  post(apis.frmStuToClassLog.saveLog, ordered).catch((failure) =>
-    setUserLog(`frmStuToClassLog.saveLog:${failureJson(failure)}`, 'callback', PAGE, 0),
-  );
+  await new Promise<void>((sent) => {
+    post(apis.frmStuToClassLog.saveLog, ordered, { onSent: sent })
+      .catch((failure) => setUserLog(`frmStuToClassLog.saveLog:${failureJson(failure)}`, 'callback', PAGE, 0))
+      .finally(sent);
+  });
 }

@@ -131,8 +131,3 @@ export const PLATFORM_REPORTING: Record<HostOS, PlatformReporting> = {
     floatButtons: false,
   },
 };
-
-/** The row of a state as received on a platform, or undefined when the client does not recognise it. */
-export function ruleFor(os: HostOS, result: unknown): StateRule | undefined {
-  return PLATFORM_REPORTING[os].ruleOf(result);
-}

@@ -1,6 +1,9 @@
 import { devState, getPassUrl } from '../net/environment';
+import { failureText } from '../net/RequestFailure';
 import { koliveSeam } from '../platform/kolive';
+import { linkingSeam } from '../platform/linking';
 import { setUserLog } from '../telemetry/userLog';
+import { Toast } from '../ui/Toast';
 
 const PAGE = 'home-service';
 
@@ -12,5 +15,16 @@ export function openScratchJREditer(): void {
     koliveSeam.get().scratchJRShow(address);
   } catch {
     // The editor is the module's; the client neither waits nor hears back.
+  }
+}
+
+/** An external address, handed to the system when it has something to open it with. */
+export async function openCustomizeIde(address: string): Promise<void> {
+  const linking = linkingSeam.get();
+  try {
+    if (await linking.canOpenURL(address)) await linking.openURL(address).catch(() => undefined);
+    else Toast('无法打开');
+  } catch (failure) {
+    Toast(failureText(failure));
   }
 }

@@ -201,40 +201,24 @@ describe('opening the live classroom', () => {
         expect.stringMatching(/^进入教室:openZhumu:启动教室错误:\{.*"3"/),
       ],
     ],
-  ])(
-    'posts the side work and the opening logs after the join parameters were %s',
-    async (_how, fault, texts) => {
-      if (fault) await env.fault({ match: { tokenKey: ENCODE_KEY }, ...fault });
-      const from = (await env.records()).requests.length;
-      const logsFrom = (await env.records()).behaviourLogs.length;
-      const sideWork: string[][] = [];
-      await openZhumu({ courseId: 3, scheduleId: 4, classRoomName: 'r' }, 0, 'student', () =>
-        sideWork.push(env.kolive.calls.map((call) => call.op)),
-      );
-      // Run once, and only after the module was asked to join (when it was).
-      expect(sideWork).toHaveLength(1);
-      expect(sideWork[0].includes('joinToken')).toBe(fault === null);
-      await expect.poll(async () => (await env.records()).behaviourLogs.length - logsFrom).toBe(texts.length);
-      const records = await env.records();
-      // Released together, they may arrive in any order over parallel connections.
-      const seenTexts = records.behaviourLogs.slice(logsFrom).map((log: any) => log.logInfo as string);
-      expect(seenTexts).toHaveLength(texts.length);
-      expect(seenTexts).toEqual(expect.arrayContaining([...texts]));
-      const seen = records.requests.slice(from);
-      const encodeCall = seen.findIndex((r: any) => r.headers.tokenkey === ENCODE_KEY);
-      const firstLog = seen.findIndex((r: any) => r.path.endsWith('/clientLog/saveClientBehaviourLog'));
-      expect(encodeCall).toBeGreaterThan(-1);
-      expect(firstLog).toBeGreaterThan(encodeCall);
-    },
-  );
+  ])('writes the opening logs when the join parameters were %s', async (_how, fault, texts) => {
+    if (fault) await env.fault({ match: { tokenKey: ENCODE_KEY }, ...fault });
+    const logsFrom = (await env.records()).behaviourLogs.length;
+    await openZhumu({ courseId: 3, scheduleId: 4, classRoomName: 'r' }, 0, 'student');
+    expect(env.kolive.calls.some((call) => call.op === 'joinToken')).toBe(fault === null);
+    await expect.poll(async () => (await env.records()).behaviourLogs.length - logsFrom).toBe(texts.length);
+    // Each is posted as it is written; over parallel connections they may arrive in any order.
+    const seenTexts = (await env.records()).behaviourLogs
+      .slice(logsFrom)
+      .map((log: any) => log.logInfo as string);
+    expect(seenTexts).toEqual(expect.arrayContaining([...texts]));
+  });
 
-  it('on Android, posts the side work and the log at once when another lesson keeps the module', async () => {
+  it('on Android, sends only its log when another lesson keeps the module', async () => {
     hostOSSeam.set('android');
     setInClassroom(course);
     const from = (await env.records()).requests.length;
-    let ran = 0;
-    await openZhumu({ ...course, scheduleId: 9002 }, 0, 'student', () => ran++);
-    expect(ran).toBe(1);
+    await openZhumu({ ...course, scheduleId: 9002 }, 0, 'student');
     await expect
       .poll(async () =>
         (await env.records()).requests

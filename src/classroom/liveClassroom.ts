@@ -6,7 +6,7 @@ import { hostOS } from '../platform/hostOS';
 import { hasFloatWindowOS } from '../platform/hostOS/productRules';
 import { koliveSeam, type JoinResultEvent, type Subscription } from '../platform/kolive';
 import { AliyunLogService } from '../cloudLog/AliyunLogService';
-import { holdUserLogs, setUserLog } from '../telemetry/userLog';
+import { setUserLog } from '../telemetry/userLog';
 import { enterClassRoomlog, leaveClassRoomlog } from './classroomLogs';
 import { checkJoinRoom } from './joinGuard';
 import { getEncodeParams } from './joinParams';
@@ -155,27 +155,9 @@ function failureName(failure: unknown): string {
 }
 
 /** Opens the live classroom of a lesson in the host's module. */
-export async function openZhumu(
-  course: CourseRecord,
-  host: number,
-  _entry: string,
-  alongside: () => void = () => undefined,
-): Promise<void> {
-  // The join parameters' request goes out alone: the logs written meanwhile and the caller's side
-  // work (the attendance) follow once it has been answered, in the order they were started.
-  const releaseLogs = holdUserLogs();
-  let released = false;
-  const release = () => {
-    if (released) return;
-    released = true;
-    alongside();
-    releaseLogs();
-  };
+export async function openZhumu(course: CourseRecord, host: number, _entry: string): Promise<void> {
   setUserLog('进入教室:openZhumu:开始进入教室', 'click', PAGE, 1);
-  if (!checkJoinRoom(course)) {
-    release();
-    return;
-  }
+  if (!checkJoinRoom(course)) return;
   const student = getStudentData();
   const displayName = text(student?.name).replace(/[\s+]/g, '');
   try {
@@ -208,9 +190,7 @@ export async function openZhumu(
       uid,
       uid,
     );
-    release();
   } catch (failure) {
-    release();
     Toast(`error:${failureName(failure)}`);
     setUserLog(`进入教室:openZhumu:启动教室错误:${failureJson(failure)}`, 'click', PAGE, 0);
   }

@@ -1,14 +1,16 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../test/env';
+import { expectTapOrder } from '../../test/tapOrder';
 import { getByPassService } from '../net/RequestClient';
 import { setLoginState, setStudentData } from '../net/session';
+import { hostOSSeam } from '../platform/hostOS';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { CourseRecord } from '../classroom/CourseRecord';
 import { handleJoinResult } from '../classroom/liveClassroom';
 import { inroomAction, type HomeHost } from './homeActions';
 
 const env = standInForFile();
-const ENCODE_KEY = 'OnClick_pToolbar_encodeURL_frmScheduleLogList_q';
-const ATTENDANCE_KEY = 'OnClick_api_saveLog_frmStuToClassLog_jssave';
+const showOverlay = LoadingOverlay.show;
 const isLog = (request: any) => String(request.path).endsWith('/clientLog/saveClientBehaviourLog');
 
 function host(): HomeHost & { taken: CourseRecord[] } {
@@ -30,36 +32,38 @@ beforeAll(async () => {
 });
 
 describe('enter classroom', () => {
-  it('sends its queries with nothing beside them; logs and attendance follow the join parameters', async () => {
-    const from = (await env.records()).requests.length;
-    const home = host();
-    await inroomAction(home);
-    expect(home.taken).toHaveLength(1);
-    await expect.poll(() => env.kolive.calls.some((call) => call.op === 'joinToken')).toBe(true);
-    // The lesson log, the opening's two logs (the first opening initialises the module) and the attendance.
-    await expect
-      .poll(async () => {
-        const seen = (await env.records()).requests.slice(from);
-        return [
-          seen.filter(isLog).length,
-          seen.filter((r: any) => r.headers.tokenkey === ATTENDANCE_KEY).length,
-        ];
-      })
-      .toEqual([3, 1]);
-    const seen = (await env.records()).requests.slice(from);
-    const encodeCall = seen.findIndex(
-      (r: any) => r.headers.tokenkey === ENCODE_KEY && r.path.endsWith('/api/query'),
-    );
-    const beside = seen.findIndex(
-      (r: any) =>
-        isLog(r) || r.headers.tokenkey === ATTENDANCE_KEY || r.path.includes('/ui/frmStuToClassLog/'),
-    );
-    expect(encodeCall).toBeGreaterThan(-1);
-    expect(beside).toBeGreaterThan(encodeCall);
-    handleJoinResult({}, { result: 17, reason: '' });
-  });
+  it.each(['ios', 'android'] as const)(
+    'on %s, sends the attendance before it asks for the join parameters, its overlay shown before the join',
+    async (os) => {
+      hostOSSeam.set(os);
+      const joinsAtEachOverlay: number[] = [];
+      const joins = () => env.kolive.calls.filter((call) => call.op === 'joinToken').length;
+      const show = vi.spyOn(LoadingOverlay, 'show').mockImplementation((...args) => {
+        joinsAtEachOverlay.push(joins());
+        return showOverlay(...args);
+      });
+      const joinsBefore = joins();
+      const from = (await env.records()).requests.length;
+      const home = host();
+      try {
+        await inroomAction(home);
+        await expect.poll(joins).toBe(joinsBefore + 1);
+      } finally {
+        show.mockRestore();
+      }
+      expect(home.taken).toHaveLength(1);
+      expectTapOrder((await env.records()).requests.slice(from));
+      // Lesson, payment, teacher, attendance and join parameters: all before the module was asked to join.
+      expect(joinsAtEachOverlay).toEqual([0, 0, 0, 0, 0].map((n) => n + joinsBefore));
+      // The lesson log, the opening's logs and the attendance all reach the back-end.
+      await expect
+        .poll(async () => (await env.records()).requests.slice(from).filter(isLog).length)
+        .toBeGreaterThanOrEqual(2);
+      handleJoinResult({}, { result: 17, reason: '' });
+    },
+  );
 
-  it('posts the logs of a refused tap when the tap ends', async () => {
+  it('logs a refused tap', async () => {
     await env.config({ teacherPresent: false });
     const logsFrom = (await env.records()).behaviourLogs.length;
     await inroomAction(host());

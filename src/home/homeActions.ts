@@ -7,7 +7,7 @@ import { openScratchJREditer } from '../classroom/editor';
 import { getStuCourseNow, hasPaidCourse, teacherMayBeIn } from '../classroom/lessonQuery';
 import { openZhumu, testZhummuClass } from '../classroom/liveClassroom';
 import { pickJson, type CourseRecord } from '../classroom/CourseRecord';
-import { holdUserLogs, setUserLog } from '../telemetry/userLog';
+import { setUserLog } from '../telemetry/userLog';
 import { entryWindow } from './timeWindow';
 import { serverText } from '../ui/serverText';
 
@@ -65,10 +65,6 @@ function refusedKind(meetingType: unknown): string | undefined {
 export async function inroomAction(home: HomeHost): Promise<void> {
   if (home.inroom) return;
   home.inroom = true;
-  // The tap's queries go out one after another with nothing beside them: the behaviour logs written
-  // on the way are posted when the classroom has been asked to open, or when the tap ends otherwise.
-  const releaseLogs = holdUserLogs();
-  let handedOver = false;
   try {
     if (home.openLoginIfLoggedOut()) {
       home.inroom = false;
@@ -120,19 +116,15 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       refuse(home, '老师还未进教室，请稍后再进', '老师还未进教室，请稍后再进');
       return;
     }
-    // The attendance is posted once the join parameters have been answered, off the tap's path.
-    handedOver = true;
-    void openZhumu(course, 0, 'student', () => void stuAutoClassRoom('进入教室', course)).finally(
-      releaseLogs,
-    );
+    // The back-end hears of the attendance before the join parameters are asked for.
+    await stuAutoClassRoom('进入教室', course);
+    void openZhumu(course, 0, 'student');
     home.inroom = false;
   } catch (failure) {
     home.inroom = false;
     const reason = failureText(failure);
     Toast(`进入失败${reason}`);
     setUserLog(`进入教室:inroomAction:${reason}`, 'click', PAGE, 0);
-  } finally {
-    if (!handedOver) releaseLogs();
   }
 }
 

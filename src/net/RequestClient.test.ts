@@ -5,16 +5,8 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { apis, type ServiceDescriptor } from './apis';
 import { getPassUrl } from './environment';
-import {
-  get,
-  getByPassService,
-  heartSession,
-  post,
-  post2,
-  REQUEST_DEADLINE_MS,
-  requestsStarted,
-  startHeartSession,
-} from './RequestClient';
+import { get, getByPassService, post, post2, REQUEST_DEADLINE_MS, requestsStarted } from './RequestClient';
+import { heartSession, startHeartSession } from './heartbeat';
 import { startStandIn } from '../../backend/server.mjs';
 import { RequestFailure } from './RequestFailure';
 

@@ -1,4 +1,4 @@
-// The URL-encoded form of a flat record, byte for byte as qs.stringify wrote it before: fields in
+// The URL-encoded form of a flat record, in the bytes the back-end has always been sent: fields in
 // their order, RFC 3986 percent-encoding of UTF-8 (only A-Z a-z 0-9 - . _ ~ stay), a lone surrogate as
 // U+FFFD, null as an empty value, undefined left out.
 

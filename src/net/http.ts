@@ -50,7 +50,7 @@ export interface HttpClientOptions {
   onAnswer?: (answer: HttpAnswer) => void;
 }
 
-// What axios asked for, so the back-end sees the same request.
+// The Accept header the back-end has always been sent.
 const ACCEPT = 'application/json, text/plain, */*';
 // Header values the platforms accept alike: tab, visible ASCII and Latin-1 bytes.
 const SAFE_HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
@@ -79,7 +79,7 @@ function readData(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    // Not JSON (or nested deeper than the engine parses): the text itself, as axios handed it on.
+    // Not JSON (or nested deeper than the engine parses): the caller gets the text itself.
     return text;
   }
 }

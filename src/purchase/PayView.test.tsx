@@ -2,7 +2,6 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySettings, type ProductEntry } from '../config/settings';
-import { HomeViewController } from '../home/HomeViewController';
 import { setLoginState } from '../net/session';
 import { credentialSeam } from '../platform/credentials';
 import { createMemoryCredentialStore } from '../platform/credentials/memory';
@@ -96,35 +95,5 @@ describe('PayView', () => {
     expect(LoadingOverlay.state().shown).toBe(true);
     await vi.waitFor(() => expect(LoadingOverlay.state().shown).toBe(false), { timeout: 3000 });
     expect(screen.getByTestId('pay-view')).toBeTruthy();
-  });
-});
-
-describe("Home's buyAction", () => {
-  function renderHome() {
-    const handle = stackHandle();
-    const ref = createRef<HomeViewController>();
-    const route = { key: 'Home-1', name: 'Home' } as const;
-    render(<HomeViewController ref={ref} navigation={handle as never} route={route} />);
-    return { home: () => ref.current! };
-  }
-
-  it('opens the purchase panel on iOS', async () => {
-    const { home } = renderHome();
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(screen.queryByTestId('pay-view')).toBeNull();
-    act(() => home().buyAction());
-    expect(screen.getByTestId('pay-view')).toBeTruthy();
-  });
-
-  it('has no purchase panel to open on Android', async () => {
-    hostOSSeam.set('android');
-    const { home } = renderHome();
-    await act(async () => {
-      await Promise.resolve();
-    });
-    act(() => home().buyAction());
-    expect(screen.queryByTestId('pay-view')).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import normalizeColor from '@react-native/normalize-colors';
 import realColor from 'color/index.js';
@@ -63,5 +65,76 @@ describe('the color stand-in', () => {
   it.each(['', 'no colour', 'rgb(1, 2)'])('throws on %j, as the package does', (input) => {
     expect(() => realColor(input)).toThrow();
     expect(() => color(input)).toThrow(/Unable to parse color/);
+  });
+});
+
+// ---- what the navigation packages ask of it ------------------------------------------------------
+
+const NAVIGATION = new URL('../../node_modules/@react-navigation/', import.meta.url).pathname;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : filesUnder(path);
+    return entry.name.endsWith('.js') ? [path] : [];
+  });
+}
+
+const CHAINED = /^\s*\.\s*(\w+)\s*\(/;
+
+/** Where the bracket opened at `at` closes. */
+function closing(code: string, at: number): number {
+  let depth = 0;
+  for (let i = at; i < code.length; i++) {
+    if (code[i] === '(') depth++;
+    else if (code[i] === ')' && --depth === 0) return i;
+  }
+  throw new Error('unbalanced call');
+}
+
+/**
+ * The methods called on what `color(...)` returns in one file, chained calls included; any use of the
+ * imported name other than a call is reported, since its methods could not be read.
+ */
+function colorMethodsOf(code: string): { methods: string[]; otherUses: number } {
+  const imported = /import\s+(\w+)\s+from\s+['"]color['"]/.exec(code)?.[1];
+  if (!imported) return { methods: [], otherUses: 0 };
+  const methods: string[] = [];
+  // Comments, quoted names and object keys ("color: ...") are not the import.
+  const text = code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+  const name = new RegExp(`(?<![\\w.$'"])${imported}\\b(?!\\s*:)(?!['"])`, 'g');
+  const uses = [...text.matchAll(name)].slice(1);
+  let otherUses = 0;
+  for (const use of uses) {
+    let at = use.index + imported.length;
+    if (text[at] !== '(') {
+      otherUses++;
+      continue;
+    }
+    at = closing(text, at) + 1;
+    for (let call = CHAINED.exec(text.slice(at)); call; call = CHAINED.exec(text.slice(at))) {
+      methods.push(call[1]);
+      at = closing(text, at + call[0].length - 1) + 1;
+    }
+  }
+  return { methods, otherUses };
+}
+
+describe('what the navigation packages call on color', () => {
+  const files = readdirSync(NAVIGATION).flatMap((name) => filesUnder(join(NAVIGATION, name, 'lib')));
+  const used = files.map((file) => ({ file, ...colorMethodsOf(readFileSync(file, 'utf8')) }));
+
+  it('is read from every file that imports it, as calls only', () => {
+    const importing = used.filter(({ methods }) => methods.length > 0);
+    expect(importing.length).toBeGreaterThan(0);
+    expect(used.filter(({ otherUses }) => otherUses > 0).map(({ file }) => file)).toEqual([]);
+  });
+
+  it('is all the stand-in has', () => {
+    const called = [...new Set(used.flatMap(({ methods }) => methods))].sort();
+    expect(called).toEqual(expect.arrayContaining(['alpha', 'isLight', 'string']));
+    const sample = color('#4a4f63');
+    const missing = called.filter((method) => typeof Reflect.get(sample, method) !== 'function');
+    expect(missing, 'methods the navigation packages call that src/shims/color.ts lacks').toEqual([]);
   });
 });

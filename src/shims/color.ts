@@ -61,7 +61,7 @@ class Color {
 
   isDark(): boolean {
     const [r, g, b] = this.channels;
-    // Perceived brightness (YIQ weights): under half of the scale reads as dark.
+    // Perceived brightness (Rec. 709 luma weights, as the package computes it): under half reads as dark.
     return (r * 2126 + g * 7152 + b * 722) / 10000 < 128;
   }
 

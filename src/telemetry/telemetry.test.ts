@@ -10,7 +10,7 @@ import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { sensorsAutiorization, sensorsLogin, sensorsRegister } from './analytics';
 import { getDeviceInfo, saveClientInfo } from './clientInfo';
 import { getTrackId } from './trackId';
-import { cutLogText, holdUserLogs, setUserLog } from './userLog';
+import { cutLogText, setUserLog } from './userLog';
 
 const env = standInForFile();
 
@@ -94,30 +94,6 @@ describe('behaviour log', () => {
     const logs = await until(async () => (await env.records()).behaviourLogs, before + 1);
     expect(logs.at(-1).logInfo).toBe('字'.repeat(497));
     expect(logs.at(-1).logInfo).not.toContain('\ufffd');
-  });
-});
-
-describe('held behaviour logs', () => {
-  it('wait for every hold to be released, and are then all sent', async () => {
-    setStudentData({ userId: 10001, userName: 'stu10001', name: '小明', mobile: '13800000001' });
-    const texts = async () =>
-      (await env.records()).behaviourLogs.slice(from).map((log: { logInfo: string }) => log.logInfo);
-    const from = (await env.records()).behaviourLogs.length;
-    const outer = holdUserLogs();
-    const inner = holdUserLogs();
-    setUserLog('held 1', 'click', 'HomeViewController', 1);
-    inner();
-    inner();
-    setUserLog('held 2', 'click', 'HomeViewController', 1);
-    await settle(30);
-    expect(await texts()).toEqual([]);
-    outer();
-    await until(texts, 2);
-    // Sent together, so they may arrive in either order over parallel connections.
-    expect((await texts()).sort()).toEqual(['held 1', 'held 2']);
-    setUserLog('after', 'click', 'HomeViewController', 1);
-    await until(texts, 3);
-    expect((await texts()).at(-1)).toBe('after');
   });
 });
 

@@ -40,34 +40,10 @@ async function send(
   });
 }
 
-type Entry = [student: StudentRecord, text: string, kind: LogKind, page: string, flag: 0 | 1];
-
-// Logs written while a request on the user's path is out wait for it, so their posts do not compete
-// with it; they then go in the order they were written.
-let holds = 0;
-let held: Entry[] = [];
-
 /** The behaviour log: fire-and-forget; the caller never learns the outcome. */
 export function setUserLog(text: string, kind: LogKind, page: string, flag: 0 | 1): void {
   // The child is read now: an action that ends the session right after its log (logout) keeps its log.
   const student = getStudentData();
   if (!student) return;
-  const entry: Entry = [student, String(text), kind, page, flag];
-  if (holds > 0) held.push(entry);
-  else send(...entry).catch(() => undefined);
-}
-
-/** Holds every behaviour log written from now on until the returned release is called (once is enough). */
-export function holdUserLogs(): () => void {
-  holds++;
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    holds--;
-    if (holds > 0) return;
-    const due = held;
-    held = [];
-    for (const entry of due) send(...entry).catch(() => undefined);
-  };
+  send(student, String(text), kind, page, flag).catch(() => undefined);
 }

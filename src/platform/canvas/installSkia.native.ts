@@ -1,5 +1,5 @@
 // Installs Skia's bindings (the globals SkiaApi and SkiaViewApi) as Skia's own set-up module does, without
-// its platform layer and type tables (about 5 kB gzip in every bundle). Imported first by the canvas, so
+// its platform layer and type tables (about 7 kB gzip in every bundle). Imported first by the canvas, so
 // the bindings exist before Skia's modules read them.
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 

@@ -1,0 +1,59 @@
+import { createRef } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applySettings } from '../config/settings';
+import { setLoginState } from '../net/session';
+import { credentialSeam } from '../platform/credentials';
+import { createMemoryCredentialStore } from '../platform/credentials/memory';
+import { hostOSSeam } from '../platform/hostOS';
+import { inAppPurchaseSeam } from '../platform/inAppPurchase';
+import { createMemoryStore } from '../platform/inAppPurchase/memory';
+import { keyValueSeam } from '../platform/keyValue';
+import { createMemoryKeyValueStore } from '../platform/keyValue/memory';
+import { HomeViewController } from './HomeViewController';
+
+beforeEach(() => {
+  hostOSSeam.set('ios');
+  keyValueSeam.set(createMemoryKeyValueStore());
+  credentialSeam.set(createMemoryCredentialStore());
+  inAppPurchaseSeam.set(createMemoryStore());
+  applySettings({
+    mavuProductList: [
+      { courseName: '直播课', coursePriceId: 1, courseId: 2, classId: 3, appleId: 'com.example.course' },
+    ],
+  });
+});
+afterEach(() => {
+  setLoginState(false);
+  applySettings({ mavuProductList: [] });
+});
+
+describe("Home's buyAction", () => {
+  function renderHome() {
+    const handle = { getState: () => ({ routes: [{ name: 'Home' }] }), dispatch: vi.fn() };
+    const ref = createRef<HomeViewController>();
+    const route = { key: 'Home-1', name: 'Home' } as const;
+    render(<HomeViewController ref={ref} navigation={handle as never} route={route} />);
+    return { home: () => ref.current! };
+  }
+
+  it('opens the purchase panel on iOS', async () => {
+    const { home } = renderHome();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('pay-view')).toBeNull();
+    act(() => home().buyAction());
+    expect(screen.getByTestId('pay-view')).toBeTruthy();
+  });
+
+  it('has no purchase panel to open on Android', async () => {
+    hostOSSeam.set('android');
+    const { home } = renderHome();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => home().buyAction());
+    expect(screen.queryByTestId('pay-view')).toBeNull();
+  });
+});

@@ -1,0 +1,114 @@
+import { AppEvents } from '../ui/AppEvents';
+import { LocalStore } from '../ui/LocalStore';
+import { Toast } from '../ui/Toast';
+import { AliyunLogService } from '../cloudLog/AliyunLogService';
+import { isRecord } from './answers';
+import { apis } from './apis';
+import { groupOfTokenKey } from './groupOfTokenKey';
+import { RequestFailure } from './RequestFailure';
+import { failureMessage, readBody, send, technical, transportFailure, type Body } from './transport';
+
+const TOKEN_CACHE = 'token-cache';
+const TOKEN_CACHE_MS = 1800000;
+const REPORTED_TOKEN_CODES = ['108', '110', '101', '199'];
+const TOKEN_NETWORK_TOAST = '获取TOKEN异常，网络访问失败，请检查您的网络';
+// Only these characters make a token that every platform can send as a header.
+const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
+
+// Only the keys the catalogue knows are kept: a back-end could send any number of others.
+let knownTokenKeys: Set<string> | undefined;
+
+function catalogueTokenKeys(): Set<string> {
+  if (knownTokenKeys) return knownTokenKeys;
+  const keys = new Set<string>();
+  const walk = (record: Record<string, unknown>) => {
+    for (const member of Object.values(record)) {
+      if (!isRecord(member)) continue;
+      if (typeof member.tokenKey === 'string' && member.tokenKey !== '') keys.add(member.tokenKey);
+      else walk(member);
+    }
+  };
+  walk(apis);
+  knownTokenKeys = keys;
+  return keys;
+}
+
+const tokenItems = new Map<string, string>();
+
+async function removeTokenCache(): Promise<void> {
+  try {
+    await LocalStore.remove(TOKEN_CACHE);
+  } catch {
+    // A store that cannot remove has nothing anybody reads back.
+  }
+}
+
+function tokenText(value: unknown): string | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : undefined;
+}
+
+function tokenFailure(message: string, detail = '', code?: string): RequestFailure {
+  return new RequestFailure(undefined, { kind: 'token', message, detail, code });
+}
+
+/** A fresh token for the key, or undefined when the operation needs none; throws a failure otherwise. */
+export async function fetchToken(tokenKey: string | undefined): Promise<string | undefined> {
+  // The cached tokens are dropped before new ones are asked for. The request does not wait for the
+  // store to confirm: on a tap, that wait would also let the screen's pending render go first.
+  const removed = removeTokenCache();
+  if (!tokenKey) {
+    await removed;
+    return undefined;
+  }
+  const path = `/ui/${groupOfTokenKey(apis, tokenKey)}/app?app=ipad`;
+  const { sequence, answer } = send({ method: 'GET', path });
+  await removed;
+  let body: Body | null;
+  let detail = '';
+  try {
+    body = readBody((await answer).data);
+  } catch (error) {
+    transportFailure(error, path);
+    detail = technical(error);
+    body = null;
+  }
+  if (!body) {
+    Toast(TOKEN_NETWORK_TOAST);
+    throw tokenFailure('获取TOKEN异常', detail || 'unreadable token answer');
+  }
+  const { code } = body;
+  if (REPORTED_TOKEN_CODES.includes(code))
+    AliyunLogService.sendAliyunLog(code, failureMessage(body), '', path);
+  if (code === '0') {
+    const items = isRecord(body.token) && isRecord(body.token.items) ? body.token.items : {};
+    const known = catalogueTokenKeys();
+    for (const [key, value] of Object.entries(items)) {
+      const text = tokenText(value);
+      if (text !== undefined && known.has(key)) tokenItems.set(key, text);
+    }
+    await LocalStore.save(TOKEN_CACHE, JSON.stringify(Object.fromEntries(tokenItems)), TOKEN_CACHE_MS).catch(
+      () => undefined,
+    );
+    const token = Object.hasOwn(items, tokenKey) ? tokenText(items[tokenKey]) : undefined;
+    if (token !== undefined && HEADER_SAFE_TOKEN.test(token)) return token;
+    if (token !== undefined) {
+      // A token no header can carry is an answer that cannot be read.
+      Toast(TOKEN_NETWORK_TOAST);
+      throw tokenFailure('获取TOKEN异常', 'token not sendable as a header');
+    }
+    Toast(`uiName跟tokenKey:${tokenKey}未匹配，请检查tokenKey配置`);
+    throw tokenFailure('未匹配tokenKey');
+  }
+  if (code === '199') {
+    // The account feature decides what a session end means for the app.
+    AppEvents.emit('SESSION_ENDED', { sequence });
+    await removeTokenCache();
+  } else if (code === '108') {
+    Toast(`${body.msg}:${path}`);
+  } else {
+    Toast(`获取TOKEN异常，代码：${code}`);
+  }
+  throw tokenFailure(`获取TOKEN异常，代码：${code}`, '', code);
+}
