@@ -115,7 +115,8 @@ export class QAClassroomView extends Component<object, State> {
     const name = roomName(room);
     return (
       <Pressable
-        key={`${index}:${name}`}
+        // Keyed by place: a search or a scroll updates the drawn tiles instead of making new ones.
+        key={index}
         testID={`qa-room-${index}`}
         accessibilityRole="button"
         accessibilityLabel={`教室:${name}`}
