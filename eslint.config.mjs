@@ -48,7 +48,13 @@ export default tseslint.config(
   },
   {
     // Type-aware rules that catch real faults: promises nobody handles, needless casts, "[object Object]".
-    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'test/**/*.ts', 'bench/**/*.ts'],
+    files: [
+      'src/**/*.{ts,tsx}',
+      'e2e/**/*.ts',
+      'test/**/*.ts',
+      'bench/**/*.ts',
+      'native-tests/**/*.{ts,tsx}',
+    ],
     languageOptions: {
       parserOptions: {
         project: ['./tsconfig.json', './tsconfig.native.json'],
@@ -109,7 +115,7 @@ export default tseslint.config(
   },
   {
     // The stand-in's records are plain JSON; tests read them untyped.
-    files: ['**/*.test.{ts,tsx}', 'test/**/*.ts', 'e2e/**/*.ts'],
+    files: ['**/*.test.{ts,tsx}', 'test/**/*.ts', 'e2e/**/*.ts', 'native-tests/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

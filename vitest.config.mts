@@ -1,7 +1,10 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { pruneWeb } from './scripts/webPrune.mjs';
 import { webAliases, webDefine, webExtensions } from './scripts/webTarget.mjs';
+
+// The native files' tests run under Jest (jest.config.js), never here.
+const exclude = [...configDefaults.exclude, 'native-tests/**', '**/*.native.test.*'];
 
 const shared = {
   resolve: {
@@ -23,6 +26,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'unit',
+          exclude,
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend/**/*.test.{ts,mjs}', 'test/**/*.test.ts'],
           setupFiles: ['test/setup.node.ts'],
@@ -35,6 +39,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'components',
+          exclude,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],
           setupFiles: ['test/setup.dom.ts'],
@@ -46,6 +51,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'e2e',
+          exclude,
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/globalSetup.ts'],

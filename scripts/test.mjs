@@ -1,14 +1,32 @@
-// Runs every test: unit, component and browser. Browser tests need Chromium and the web build.
+// Runs every test: the native files under Jest, then unit, component and browser tests under Vitest.
+// Browser tests need Chromium and the web build. Arguments (a project, a file) go to Vitest alone.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { binOf } from './bin.mjs';
 import { ensureChromium } from './ensure-chromium.mjs';
 
 const run = (script, args, env = {}) =>
   spawnSync(process.execPath, [script, ...args], { stdio: 'inherit', env: { ...process.env, ...env } });
 
-const chromium = ensureChromium();
+const vitestArgs = process.argv.slice(2);
 mkdirSync('artifacts', { recursive: true });
+rmSync('artifacts/jest.json', { force: true });
+
+// Jest with React Native's preset, as iOS and as Android (jest.config.js); it needs no browser.
+const jest =
+  vitestArgs.length === 0
+    ? run(binOf('jest', 'bin/jest.js'), ['--ci', '--json', '--outputFile=artifacts/jest.json'])
+    : undefined;
+const native = (() => {
+  if (!jest) return undefined;
+  try {
+    return JSON.parse(readFileSync('artifacts/jest.json', 'utf8'));
+  } catch {
+    return undefined;
+  }
+})();
+
+const chromium = ensureChromium();
 
 const build = run(binOf('vite', 'bin/vite.js'), ['build', '--logLevel', 'warn']);
 if (build.status !== 0) {
@@ -18,23 +36,23 @@ if (build.status !== 0) {
 
 const vitest = run(
   binOf('vitest', 'vitest.mjs'),
-  [
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    '--outputFile.json=artifacts/vitest.json',
-    ...process.argv.slice(2),
-  ],
+  ['run', '--reporter=default', '--reporter=json', '--outputFile.json=artifacts/vitest.json', ...vitestArgs],
   { MAVU_CHROMIUM: chromium },
 );
 
+const line = (name, summary) =>
+  `${name}: ${summary.numPassedTests} passed, ${summary.numFailedTests} failed, ` +
+  `${summary.numPendingTests + summary.numTodoTests} skipped`;
 try {
-  const summary = JSON.parse(readFileSync('artifacts/vitest.json', 'utf8'));
-  const skipped = summary.numPendingTests + summary.numTodoTests;
+  if (native) console.log(`\n${line('Native tests (Jest)', native)}`);
   console.log(
-    `\nTests: ${summary.numPassedTests} passed, ${summary.numFailedTests} failed, ${skipped} skipped`,
+    `${native ? '' : '\n'}${line('Tests (Vitest)', JSON.parse(readFileSync('artifacts/vitest.json', 'utf8')))}`,
   );
 } catch {
-  // The runner's own output already says what went wrong.
+  // The runners' own output already says what went wrong.
+}
+if (jest && jest.status !== 0) {
+  console.error('native tests failed');
+  process.exit(jest.status ?? 1);
 }
 process.exit(vitest.status ?? 1);

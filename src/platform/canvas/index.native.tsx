@@ -1,5 +1,5 @@
-// Skia's bindings are installed before its modules read them.
-import './installSkia';
+// Skia's own set-up installs its bindings before its modules read them.
+import '@shopify/react-native-skia/src/skia/NativeSetup';
 import React, { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
