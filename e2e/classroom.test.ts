@@ -12,6 +12,7 @@ import {
   nothingMoreFor,
 } from './harness';
 import { expectTapOrder } from '../test/tapOrder';
+import { loginToHome } from './panelKit';
 
 const KEYS = {
   lesson: 'OnClick_pTable1_currentLession_frmClassCourseView_q',
@@ -164,8 +165,8 @@ describe('home and the live classroom', () => {
 
   it('on Android refuses another lesson while a classroom is open', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'android');
-    await loginAs(page, '13800000001', 'mavu1234');
-    await page.getByTestId('course-title').waitFor();
+    // Home's own queries are over before the tap's are counted.
+    await loginToHome(page);
     const from = records(env.server).requests.length;
     await page.getByTestId('home-inroom').click();
     await page.getByTestId('classroom').waitFor();

@@ -13,6 +13,7 @@ import {
   nothingMoreFor,
   webViewFrame,
 } from './harness';
+import { loginToHome } from './panelKit';
 
 const QUOTED = { mobile: '13800000004', password: 'ma"vu\'12\\34</script>' };
 const PLAIN = { mobile: '13800000001', password: 'mavu1234' };
@@ -78,9 +79,8 @@ async function classListShown(page: Page): Promise<Frame> {
 async function openMyCourse(env: { browser: any; server: StandIn }, os: HostOS, account = PLAIN) {
   const app = await openApp(env.browser, env.server, os);
   await watchFrames(app.context);
-  await loginAs(app.page, account.mobile, account.password);
-  await app.page.getByTestId('home-mycourse').waitFor();
-  await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  // Home's own queries are over: a busy layer they still held would take in the portal's and go.
+  await loginToHome(app.page, account.mobile, account.password);
   await app.page.getByTestId('home-mycourse').click();
   await app.page.getByTestId('screen-MyCourse').waitFor();
   return app;
@@ -91,10 +91,10 @@ async function follow(frame: Frame, address: string): Promise<void> {
   await frame.evaluate((target) => location.assign(target), address);
 }
 
-const behaviourLogs = (server: StandIn, text: string) =>
-  records(server).behaviourLogs.filter(
-    (log: { logInfo: string; enterPage: string }) => log.logInfo === text && log.enterPage === PAGE,
-  );
+const behaviourLogs = (server: StandIn, text: string, from = 0) =>
+  records(server)
+    .behaviourLogs.slice(from)
+    .filter((log: { logInfo: string; enterPage: string }) => log.logInfo === text && log.enterPage === PAGE);
 
 describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (os) => {
   const env = browserAndStandIn();
@@ -255,6 +255,7 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
   });
 
   it('goes back inside the portal from a course detail, and closes from the class list, with its log', async () => {
+    const logsFrom = records(env.server).behaviourLogs.length;
     const { page, context } = await openMyCourse(env, os);
     let frame = await classListShown(page);
     await frame.locator('.lesson').first().click();
@@ -267,7 +268,7 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     await expect(page.getByTestId('screen-MyCourse').count()).resolves.toBe(1);
     await waitForRecords(
       env.server,
-      () => behaviourLogs(env.server, '返回按钮:goBack:点击返回，webview goback'),
+      () => behaviourLogs(env.server, '返回按钮:goBack:点击返回，webview goback', logsFrom),
       (found) => found.length === 1,
     );
 
@@ -276,7 +277,7 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     await page.getByTestId('home-mycourse').waitFor();
     const closed = await waitForRecords(
       env.server,
-      () => behaviourLogs(env.server, '返回按钮:goBack:点击返回，退出我的课程'),
+      () => behaviourLogs(env.server, '返回按钮:goBack:点击返回，退出我的课程', logsFrom),
       (found) => found.length === 1,
     );
     expect(closed[0]).toMatchObject({ logType: 'click', isSuccess: '1' });
@@ -327,9 +328,7 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
   it('says when the portal cannot be loaded, writes its log and still closes', async () => {
     const { page, context } = await (async () => {
       const app = await openApp(env.browser, env.server, os);
-      await loginAs(app.page, PLAIN.mobile, PLAIN.password);
-      await app.page.getByTestId('home-mycourse').waitFor();
-      await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await loginToHome(app.page, PLAIN.mobile, PLAIN.password);
       await app.page.route('**/star/**', (route) => route.abort());
       await app.page.getByTestId('home-mycourse').click();
       return app;

@@ -1,5 +1,6 @@
 // Helpers shared by the journeys through Home's panels.
-import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { Page, Request } from 'playwright-core';
 import { loginAs, records, type StandIn } from './harness';
 
 export const KEYS = {
@@ -13,6 +14,10 @@ export const KEYS = {
   insertLog: 'OnClick_api_insertLog_frmClassRoomLogAdd_save',
   entry: 'OnClick_pToolbar_btnSave_frmClassRoomLogAdd_jssave',
   encode: 'OnClick_pToolbar_encodeURL_frmScheduleLogList_q',
+};
+
+type OverlayHooks = {
+  __mavu: { LoadingOverlay: { state(): { pendingHides: number; layers: string[] } } };
 };
 
 interface RecordedRequest {
@@ -64,19 +69,41 @@ export async function watchToasts(page: Page): Promise<void> {
 export const toastsShown = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 
-/** Logs in and waits until Home has its lesson (or none) and has asked for the classroom types. */
+/**
+ * Logs in and waits until Home has its lesson (or none) and its classroom types, every request of its
+ * start has been answered and the busy layer has gone: a layer still pending would take in the next
+ * screen's and go with it.
+ */
 export async function loginToHome(page: Page, mobile = '13800000001', password = 'mavu1234') {
-  // Home asks for the types once it has the lesson.
-  const typesAnswered = page.waitForResponse(
-    (response) => response.request().headers().tokenkey === KEYS.types,
-    { timeout: 15000 },
-  );
-  typesAnswered.catch(() => undefined);
-  await loginAs(page, mobile, password);
-  await page.getByTestId('course-title').waitFor();
-  await (await typesAnswered).finished();
-  // The busy layer goes a second after the last answer, once Home has taken the types in.
-  await overlayGone(page);
+  const pending = new Set<Request>();
+  const started = (request: Request) => {
+    if (new URL(request.url()).pathname.startsWith('/api_')) pending.add(request);
+  };
+  const ended = (request: Request) => pending.delete(request);
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    // Home asks for the types once it has the lesson.
+    const typesAnswered = page.waitForResponse(
+      (response) => response.request().headers().tokenkey === KEYS.types,
+      { timeout: 15000 },
+    );
+    typesAnswered.catch(() => undefined);
+    await loginAs(page, mobile, password);
+    await page.getByTestId('course-title').waitFor();
+    await (await typesAnswered).finished();
+    await expect.poll(() => pending.size, { timeout: 15000 }).toBe(0);
+    // Every hide of those answers has run: none is left to take a later screen's layer with it.
+    await page.waitForFunction(() => {
+      const overlay = (window as unknown as OverlayHooks).__mavu.LoadingOverlay.state();
+      return overlay.pendingHides === 0 && overlay.layers.length === 0;
+    });
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
 }
 
 /** Opens the More panel and waits for its bar. */

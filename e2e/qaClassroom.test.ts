@@ -54,7 +54,9 @@ describe.each<HostOS>(['ios', 'android'])('the device-test and Q&A list, playing
       crmId: 'crm-10001',
       feTypeX: 'vantorix',
     });
-    await expect(page.getByTestId('qa-title').getAttribute('aria-label')).resolves.toBe('设备测试');
+    // Labelled with the words the title picture draws, which also name the dialog.
+    await expect(page.getByTestId('qa-title').getAttribute('aria-label')).resolves.toBe('设备检测');
+    await expect(page.getByRole('dialog', { name: '设备检测' }).count()).resolves.toBe(1);
     const hotline = await page.getByTestId('qa-hotline').textContent();
     expect(hotline).toContain('服务热线：400-000-0000');
     expect(hotline).toContain('服务时间：周中10:00-21:30   周末：08:00-21:30');
@@ -69,7 +71,8 @@ describe.each<HostOS>(['ios', 'android'])('the device-test and Q&A list, playing
     await page.getByTestId('qa-dialog').waitFor();
     await expect.poll(() => requestsOf(env.server, KEYS.qaRooms, from).length).toBe(1);
     expect(await tiles(page)).toEqual(DEVICE_TILES);
-    await expect(page.getByTestId('qa-title').getAttribute('aria-label')).resolves.toBe('答疑');
+    await expect(page.getByTestId('qa-title').getAttribute('aria-label')).resolves.toBe('答疑教室');
+    await expect(page.getByRole('dialog', { name: '答疑教室' }).count()).resolves.toBe(1);
     await expect.poll(() => tiles(page), { timeout: 5000 }).toEqual(QA_TILES);
     expect(sentData(requestsOf(env.server, KEYS.qaRooms, from)[0])).toEqual({
       studentId: 10001,

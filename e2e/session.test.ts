@@ -73,15 +73,19 @@ describe('a session the back-end ends, and a refused automatic login', () => {
       { match: { op: 'customerLogin' }, code: '1', msg: '账号或密码错误' },
     ]);
     const before = counts(env.server);
+    const from = records(env.server).requests.length;
     await page.getByTestId('home-inroom').click();
     await page.getByTestId('screen-Login').waitFor({ timeout: 15000 });
     await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe(EXPIRED);
-    const after = await waitForRecords(
+    // The automatic login after the end has been asked, and refused (so the stand-in records no login).
+    await waitForRecords(
       env.server,
-      () => counts(env.server),
-      (now) => now.logins > before.logins,
+      (all) =>
+        all.requests.slice(from).filter((request: { path: string }) => request.path.endsWith('/loginCustom')),
+      (logins) => logins.length === 1,
     );
-    expect(after.logouts - before.logouts).toBe(1);
+    const after = counts(env.server);
+    expect([after.logouts - before.logouts, after.logins - before.logins]).toEqual([1, 0]);
     await expectNobodyLoggedIn(page);
     expect(errors).toEqual([]);
     await context.close();

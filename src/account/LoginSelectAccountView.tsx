@@ -1,19 +1,22 @@
 import React, { Component, createRef } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { BaseModal } from '../ui/BaseModal';
-import { DESIGN_WIDTH } from '../ui/design';
+import type { BaseModal } from '../ui/BaseModal';
+import { DialogShell } from '../ui/DialogShell';
 import { LoginImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { LocalStore } from '../ui/LocalStore';
 import type { StudentRecord } from '../net/StudentRecord';
 import { childChoiceKey } from '../net/sessionStore';
 import { setUserLog } from '../telemetry/userLog';
-import { WindowWidth } from '../ui/WindowWidth';
 
 interface Props {
   userList: StudentRecord[];
   onFinish?: (index: number) => void;
+  /** Told when the panel closes with no child chosen (a tap beside the cards, the back key). */
+  onDismiss?: () => void;
 }
+
+const TITLE = '请选择登录账号';
 
 interface State {
   selectIndex: number;
@@ -36,6 +39,11 @@ export class LoginSelectAccountView extends Component<Props, State> {
   hide = (): void => {
     this.modal.current?.hide();
     setUserLog('切换账号:hide()', 'click', 'LoginSelectAccountView', 1);
+  };
+
+  private dismiss = (): void => {
+    this.hide();
+    this.props.onDismiss?.();
   };
 
   submitAction = (): void => {
@@ -91,15 +99,27 @@ export class LoginSelectAccountView extends Component<Props, State> {
   private renderPanel(s: number) {
     const panel = imageSize('login-bg2');
     return (
-      <Pressable testID="select-account-backdrop" style={styles.backdrop} onPress={this.hide}>
-        <Pressable testID="select-account-panel" onPress={this.hide}>
+      <Pressable
+        testID="select-account-backdrop"
+        tabIndex={-1}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={this.dismiss}
+      >
+        <Pressable testID="select-account-panel" tabIndex={-1} onPress={this.dismiss}>
           <ImageBackground
             source={LoginImageset('login-bg2')}
             resizeMode="stretch"
             style={{ ...scaledSize('login-bg2', s), alignItems: 'center' }}
           >
-            <AppText style={[styles.title, { fontSize: 52 * s, marginTop: 55 * s }]}>请选择登录账号</AppText>
+            <AppText
+              accessibilityRole="header"
+              style={[styles.title, { fontSize: 52 * s, marginTop: 55 * s }]}
+            >
+              {TITLE}
+            </AppText>
             <ScrollView
+              role="region"
+              accessibilityLabel="孩子列表"
               style={{
                 width: (panel.width - 120) * s,
                 flexGrow: 0,
@@ -137,20 +157,20 @@ export class LoginSelectAccountView extends Component<Props, State> {
 
   override render(): React.JSX.Element {
     return (
-      <BaseModal ref={this.modal} testID="select-account">
-        <WindowWidth>{(width) => this.renderPanel(width / DESIGN_WIDTH)}</WindowWidth>
-      </BaseModal>
+      <DialogShell
+        ref={this.modal}
+        testID="select-account"
+        title={TITLE}
+        onSystemClose={this.props.onDismiss}
+      >
+        {(s) => this.renderPanel(s)}
+      </DialogShell>
     );
   }
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.15)',

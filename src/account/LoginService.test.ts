@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { LocalStore } from '../ui/LocalStore';
 import { getLoginState, getStudentData } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
-import { LoginService, passwordDigest } from './LoginService';
+import { LOGGED_OUT_OFFLINE, LOGGED_OUT_UNCONFIRMED, LoginService, passwordDigest } from './LoginService';
 
 const env = standInForFile();
 
@@ -120,5 +120,18 @@ describe('setLoginInitData and logout', () => {
     expect(getLoginState()).toBe(false);
     await vi.waitFor(() => expect(env.credentials.stored).toBeNull());
     await vi.waitFor(async () => expect((await env.records()).logouts.length).toBeGreaterThan(0));
+  });
+
+  it.each([
+    ['no answer', { drop: true }, LOGGED_OUT_OFFLINE],
+    ['a refusal', { code: 500, msg: '服务器错误' }, LOGGED_OUT_UNCONFIRMED],
+  ])('after %s from the back-end still logs out here, and says so last', async (_label, fault, said) => {
+    await env.fault({ match: { op: 'logout' }, times: 1, ...fault });
+    await env.credentials.save('13800000001', 'mavu1234');
+    LoginService.logout();
+    expect(getLoginState()).toBe(false);
+    await vi.waitFor(() => expect(env.toasts.at(-1)).toBe(said), { timeout: 5000 });
+    expect(env.toasts).toHaveLength(2);
+    expect(env.credentials.stored).toBeNull();
   });
 });

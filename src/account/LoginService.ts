@@ -134,6 +134,10 @@ async function setLoginInitData(record: StudentRecord, name: string = '', plain:
   await startTelemetry(record);
 }
 
+// A logout the back-end did not hear of still happened here: the parent is told that, not only the failure.
+export const LOGGED_OUT_OFFLINE = '未能连接服务器，已在本机退出登录';
+export const LOGGED_OUT_UNCONFIRMED = '已在本机退出登录';
+
 function logout(): void {
   cookieSeam
     .get()
@@ -141,7 +145,10 @@ function logout(): void {
     .catch(() => undefined);
   post(apis.logout, {}).then(
     () => console.log('退出登录'),
-    () => undefined,
+    (failure: unknown) =>
+      Toast(
+        failure instanceof RequestFailure && failure.transport ? LOGGED_OUT_OFFLINE : LOGGED_OUT_UNCONFIRMED,
+      ),
   );
   forgetLogin();
   AppEvents.emit('HOME_REFRESH');

@@ -1,6 +1,6 @@
 import React, { Component, createRef } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, AppTextInput } from '../ui/AppText';
+import { AppText, AppTextInput, type AppTextInputHandle } from '../ui/AppText';
 import { AppEvents } from '../ui/AppEvents';
 import { DESIGN_WIDTH } from '../ui/design';
 import { BaseImageset, LoginImageset, imageSize, scaledSize } from '../ui/imagesets';
@@ -22,6 +22,9 @@ import { sanitizeMobile, sanitizePassword } from './sanitize';
 
 type Props = ScreenProps<'Login'>;
 
+// Said when the chooser closes with no child chosen: the login has not been completed.
+export const NO_CHILD_CHOSEN = '未选择孩子，登录未完成，请重新登录';
+
 interface State {
   inputPhoneValue: string;
   versionText: string;
@@ -36,6 +39,7 @@ export class LoginViewController extends Component<Props, State> {
   private mounted = false;
   private selectAccount = createRef<LoginSelectAccountView>();
   private privacy = createRef<PrivacyAgreementView>();
+  private passwordField = createRef<AppTextInputHandle>();
   private unsubscribe: () => void;
 
   constructor(props: Props) {
@@ -133,6 +137,10 @@ export class LoginViewController extends Component<Props, State> {
     if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
   };
 
+  private childNotChosen = (): void => {
+    Toast(NO_CHILD_CHOSEN);
+  };
+
   agreementBack = (): void => {
     this.privacy.current?.show();
   };
@@ -173,18 +181,23 @@ export class LoginViewController extends Component<Props, State> {
               placeholder="请输入手机号"
               keyboardType="numeric"
               clearButtonMode="always"
+              returnKeyType="next"
               value={this.state.inputPhoneValue}
               onChangeText={(text) => this.onChangeText(0, text)}
+              onSubmitEditing={() => this.passwordField.current?.focus()}
               style={[styles.input, field, { paddingHorizontal: 36 * s, marginTop: 290 * s }]}
             />
             <AppTextInput
+              ref={this.passwordField}
               testID="login-password"
               accessibilityLabel="密码"
               placeholder="请输入密码"
               secureTextEntry
               textContentType="password"
               clearButtonMode="always"
+              returnKeyType="go"
               onChangeText={(text) => this.onChangeText(1, text)}
+              onSubmitEditing={() => void this.gotoStudyAction()}
               style={[styles.input, field, { paddingHorizontal: 36 * s, marginTop: 40 * s }]}
             />
             <Pressable
@@ -208,6 +221,7 @@ export class LoginViewController extends Component<Props, State> {
           ref={this.selectAccount}
           userList={this.state.userList}
           onFinish={this.selectUserFinish}
+          onDismiss={this.childNotChosen}
         />
         <PrivacyAgreementView ref={this.privacy} navigation={this.props.navigation} />
       </View>

@@ -1,12 +1,12 @@
 import React, { Component, createRef } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { BaseModal } from '../ui/BaseModal';
+import type { BaseModal } from '../ui/BaseModal';
+import { DialogShell } from '../ui/DialogShell';
 import { noFocusRing } from '../ui/noFocusRing';
-import { DESIGN_WIDTH } from '../ui/design';
 import { BaseImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { sensorsAutiorization, sensorsRegister } from '../telemetry/analytics';
-import { WindowWidth } from '../ui/WindowWidth';
+import { PICTURE_WORDS } from '../ui/pictureWords';
 import { cancelAgreement, getAgreement, setAgreement } from './AgreementService';
 import { POLICY_CLOSING, POLICY_INTRO, POLICY_POINTS } from './policyText';
 
@@ -62,6 +62,7 @@ export class PrivacyAgreementView extends Component<Props> {
     return (
       <ImageBackground
         testID="privacy-dialog"
+        accessibilityLabel={PICTURE_WORDS.base_privagreenment_bg}
         source={BaseImageset('base_privagreenment_bg')}
         resizeMode="stretch"
         style={{ ...scaledSize('base_privagreenment_bg', s), alignItems: 'center' }}
@@ -69,6 +70,9 @@ export class PrivacyAgreementView extends Component<Props> {
         {/* The panel draws its own title; the text fits between 210 and 740, the choices sit under 828. */}
         <ScrollView
           testID="privacy-text"
+          // The keyboard reaches a scrolling area to scroll it: it is a named region, not a bare stop.
+          role="region"
+          accessibilityLabel="隐私政策摘要"
           showsVerticalScrollIndicator
           style={[
             { width: (panel.width - 180) * s, height: 440 * s, flexGrow: 0, marginTop: 210 * s },
@@ -107,9 +111,9 @@ export class PrivacyAgreementView extends Component<Props> {
 
   override render(): React.JSX.Element {
     return (
-      <BaseModal ref={this.modal} testID="privacy-modal">
-        <WindowWidth>{(width) => this.renderDialog(width / DESIGN_WIDTH)}</WindowWidth>
-      </BaseModal>
+      <DialogShell ref={this.modal} testID="privacy-modal" title={PICTURE_WORDS.base_privagreenment_bg}>
+        {(s) => this.renderDialog(s)}
+      </DialogShell>
     );
   }
 }

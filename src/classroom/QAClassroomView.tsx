@@ -4,11 +4,11 @@ import { settings } from '../config/settings';
 import type { Row } from '../net/answers';
 import { setUserLog } from '../telemetry/userLog';
 import { AppText, AppTextInput } from '../ui/AppText';
-import { BaseModal } from '../ui/BaseModal';
-import { DESIGN_WIDTH } from '../ui/design';
+import type { BaseModal } from '../ui/BaseModal';
+import { DialogShell } from '../ui/DialogShell';
 import { BaseImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { noFocusRing } from '../ui/noFocusRing';
-import { WindowWidth } from '../ui/WindowWidth';
+import { PICTURE_WORDS } from '../ui/pictureWords';
 import { WindowedGrid } from '../ui/WindowedGrid';
 import type { ClassroomType } from './lessonQuery';
 import { DEVICE_TEST_TEXT, QA_TEXT, enterRoom, fetchRooms, filterRooms, roomName, typeText } from './qaRooms';
@@ -31,10 +31,17 @@ interface State {
   search: string;
 }
 
-const TITLES: Record<string, string> = {
+const TITLES: Record<string, 'base_modal_title_devicetest' | 'base_modal_title_qaclassroom'> = {
   [DEVICE_TEST_TEXT]: 'base_modal_title_devicetest',
   [QA_TEXT]: 'base_modal_title_qaclassroom',
 };
+
+/** What the title picture of a type says; a type without one is named by its own text. */
+function titleWords(type: ClassroomType): string {
+  const label = typeText(type);
+  const key = TITLES[label];
+  return key ? PICTURE_WORDS[key] : label;
+}
 
 /** The device-test and Q&A classroom list: the rooms of one type, searched by name and entered by a tap. */
 export class QAClassroomView extends Component<object, State> {
@@ -158,7 +165,7 @@ export class QAClassroomView extends Component<object, State> {
           {titleKey && title ? (
             <Image
               testID="qa-title"
-              accessibilityLabel={label}
+              accessibilityLabel={PICTURE_WORDS[titleKey]}
               source={BaseImageset(titleKey)}
               style={{ width: title.width * s, height: title.height * s }}
             />
@@ -239,9 +246,9 @@ export class QAClassroomView extends Component<object, State> {
 
   override render(): React.JSX.Element {
     return (
-      <BaseModal ref={this.modal} testID="qa-classroom">
-        <WindowWidth>{(width) => this.renderDialog(width / DESIGN_WIDTH)}</WindowWidth>
-      </BaseModal>
+      <DialogShell ref={this.modal} testID="qa-classroom" title={titleWords(this.state.type)}>
+        {(s) => this.renderDialog(s)}
+      </DialogShell>
     );
   }
 }

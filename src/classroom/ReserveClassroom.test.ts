@@ -35,8 +35,16 @@ function opener(canOpen: boolean | Error, openFails?: Error): LinkOpener & { ope
 
 function view(tellOpenFailure: boolean, scheduleId: unknown = 700002) {
   const said: string[] = [];
-  const host: ReserveHost = { say: (text) => said.push(text), tellOpenFailure, changed: () => undefined };
-  return { logic: new ReserveClassroom(host, scheduleId), said };
+  const tones: string[] = [];
+  const host: ReserveHost = {
+    say: (text, tone = 'problem') => {
+      said.push(text);
+      tones.push(tone);
+    },
+    tellOpenFailure,
+    changed: () => undefined,
+  };
+  return { logic: new ReserveClassroom(host, scheduleId), said, tones };
 }
 
 beforeAll(async () => {
@@ -146,13 +154,15 @@ describe('what the view holds between answers', () => {
 
   it('copies the address line: the placeholder before the first answer, then the address', async () => {
     linkingSeam.set(opener(true));
-    const { logic, said } = view(false);
+    const { logic, said, tones } = view(false);
     logic.copy();
     expect(clipboard.text).toBe(NO_LINK);
     await logic.fetch();
     logic.copy();
     expect(clipboard.text).toBe(ZOOM_ADDRESS);
     expect(said).toEqual(['复制成功', '复制成功']);
+    // A success, not a problem: the dialog does not draw it in its error red.
+    expect(tones).toEqual(['done', 'done']);
   });
 
   it('drops an answer about a lesson the view has left meanwhile', async () => {
@@ -190,9 +200,10 @@ describe('what the view holds between answers', () => {
 
   it('retry before any answer says "无可用教室"', async () => {
     linkingSeam.set(opener(true));
-    const { logic, said } = view(false);
+    const { logic, said, tones } = view(false);
     await logic.retry();
     expect(said).toEqual(['无可用教室']);
+    expect(tones).toEqual(['problem']);
     expect(asked).toEqual([]);
   });
 

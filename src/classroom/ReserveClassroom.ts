@@ -36,9 +36,14 @@ export const emptyReserve = (scheduleId: unknown = undefined): ReserveState => (
   password: undefined,
 });
 
+export type MessageTone = 'problem' | 'done';
+
 export interface ReserveHost {
-  /** The dialog puts a message into its message line, the screen shows it as a toast. */
-  say(text: string): void;
+  /**
+   * The dialog puts a message into its message line, the screen shows it as a toast. `done` marks
+   * the one message that reports a success (the copy), which is not drawn as a problem.
+   */
+  say(text: string, tone?: MessageTone): void;
   /** Whether a link the system said it can open, but then failed to open, is told to the user. */
   readonly tellOpenFailure: boolean;
   changed(state: ReserveState): void;
@@ -130,6 +135,6 @@ export class ReserveClassroom {
 
   copy = (): void => {
     Clipboard.setString(this.state.address);
-    this.host.say('复制成功');
+    this.host.say('复制成功', 'done');
   };
 }

@@ -1,11 +1,11 @@
 import React, { Component, createRef } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { BaseModal } from '../ui/BaseModal';
-import { DESIGN_WIDTH } from '../ui/design';
+import type { BaseModal } from '../ui/BaseModal';
+import { DialogShell } from '../ui/DialogShell';
 import { BaseImageset, ReserveImageset, scaledSize } from '../ui/imagesets';
-import { WindowWidth } from '../ui/WindowWidth';
-import { ReserveClassroom, type ReserveState } from './ReserveClassroom';
+import { PICTURE_WORDS } from '../ui/pictureWords';
+import { ReserveClassroom, type MessageTone, type ReserveState } from './ReserveClassroom';
 import { ReserveClassroomLines } from './ReserveClassroomLines';
 
 const FETCH_DELAY_MS = 500;
@@ -13,19 +13,20 @@ const FETCH_DELAY_MS = 500;
 interface State {
   reserve: ReserveState;
   message: string;
+  tone: MessageTone;
 }
 
-/** Home's reserve classroom dialog: fetched 500 ms after every opening, messages in its red line. */
+/** Home's reserve classroom dialog: fetched 500 ms after every opening, messages in its line (problems in red). */
 export class ReserveClassroomView extends Component<object, State> {
   private modal = createRef<BaseModal>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
   private logic = new ReserveClassroom({
-    say: (message) => this.update({ message }),
+    say: (message, tone = 'problem') => this.update({ message, tone }),
     tellOpenFailure: false,
     changed: (reserve) => this.update({ reserve }),
   });
-  override state: State = { reserve: this.logic.state, message: '' };
+  override state: State = { reserve: this.logic.state, message: '', tone: 'problem' };
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -64,6 +65,7 @@ export class ReserveClassroomView extends Component<object, State> {
         style={{ ...scaledSize('base_modal_bg', s), alignItems: 'center' }}
       >
         <Image
+          accessibilityLabel={PICTURE_WORDS.base_modal_title_reserve_classroom}
           source={BaseImageset('base_modal_title_reserve_classroom')}
           style={{ marginTop: 20 * s, ...scaledSize('base_modal_title_reserve_classroom', s) }}
         />
@@ -91,7 +93,11 @@ export class ReserveClassroomView extends Component<object, State> {
         <AppText
           testID="reserve-message"
           accessibilityLiveRegion="polite"
-          style={[styles.message, { fontSize: 30 * s, marginTop: 24 * s }]}
+          style={[
+            styles.message,
+            this.state.tone === 'done' && styles.done,
+            { fontSize: 30 * s, marginTop: 24 * s },
+          ]}
         >
           {this.state.message}
         </AppText>
@@ -101,13 +107,18 @@ export class ReserveClassroomView extends Component<object, State> {
 
   override render(): React.JSX.Element {
     return (
-      <BaseModal ref={this.modal} testID="reserve-classroom">
-        <WindowWidth>{(width) => this.renderDialog(width / DESIGN_WIDTH)}</WindowWidth>
-      </BaseModal>
+      <DialogShell
+        ref={this.modal}
+        testID="reserve-classroom"
+        title={PICTURE_WORDS.base_modal_title_reserve_classroom}
+      >
+        {(s) => this.renderDialog(s)}
+      </DialogShell>
     );
   }
 }
 
 const styles = StyleSheet.create({
   message: { color: '#E5243B', textAlign: 'center' },
+  done: { color: '#1F8A4C' },
 });

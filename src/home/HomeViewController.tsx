@@ -282,9 +282,11 @@ export class HomeViewController extends Component<Props, State> implements HomeH
           </View>
         </View>
         {showMore ? (
+          // A tap beside the tool bar closes it; the keyboard and screen readers use "更多" for that.
           <Pressable
             testID="home-dimmer"
-            accessibilityLabel="关闭工具箱"
+            tabIndex={-1}
+            aria-hidden
             style={[StyleSheet.absoluteFill, styles.dimmer]}
             onPress={this.moreAction}
           />

@@ -5,12 +5,12 @@ import { recordRowsOf } from '../net/answers';
 import { failureText } from '../net/RequestFailure';
 import { setUserLog } from '../telemetry/userLog';
 import { AppText, AppTextInput } from '../ui/AppText';
-import { BaseModal } from '../ui/BaseModal';
-import { DESIGN_WIDTH } from '../ui/design';
+import type { BaseModal } from '../ui/BaseModal';
+import { DialogShell } from '../ui/DialogShell';
 import { BaseImageset, HomeImageset, scaledSize } from '../ui/imagesets';
 import { noFocusRing } from '../ui/noFocusRing';
 import { serverText } from '../ui/serverText';
-import { WindowWidth } from '../ui/WindowWidth';
+import { PICTURE_WORDS, pictureLabel } from '../ui/pictureWords';
 import { pswEnter } from './tempClassService';
 
 const PAGE = 'TempClassView';
@@ -100,6 +100,7 @@ export class TempClassView extends Component<object, State> {
     return (
       <ImageBackground
         testID="tempclass-dialog"
+        accessibilityLabel={pictureLabel('home_tempclass_bg')}
         source={HomeImageset('home_tempclass_bg')}
         resizeMode="stretch"
         style={scaledSize('home_tempclass_bg', s)}
@@ -137,9 +138,9 @@ export class TempClassView extends Component<object, State> {
 
   override render(): React.JSX.Element {
     return (
-      <BaseModal ref={this.modal} testID="tempclass">
-        <WindowWidth>{(width) => this.renderDialog(width / DESIGN_WIDTH)}</WindowWidth>
-      </BaseModal>
+      <DialogShell ref={this.modal} testID="tempclass" title={PICTURE_WORDS.home_tempclass_bg}>
+        {(s) => this.renderDialog(s)}
+      </DialogShell>
     );
   }
 }

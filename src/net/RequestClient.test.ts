@@ -228,6 +228,32 @@ describe('post, post2 and get classify the answer code', () => {
   });
 });
 
+describe("post's sent notice", () => {
+  it('comes once the request itself is out, after its token, before its answer; never when the token fails', async () => {
+    await env.fault({ match: { tokenKey: TYPES_KEY }, hold: 'types' });
+    const from = (await env.records()).requests.length;
+    let sent = 0;
+    const call = post(TYPES, {}, { onSent: () => sent++ });
+    await expect.poll(() => env.server.control.holds()).toEqual({ types: 1 });
+    // The token fetch and the request itself have both reached the stand-in; the answer is held.
+    expect((await env.records()).requests.slice(from).map((r: any) => r.headers.tokenkey ?? r.path)).toEqual([
+      expect.stringMatching(/\/ui\/frmClsRomDebugEdit\/app$/),
+      TYPES_KEY,
+    ]);
+    expect(sent).toBe(1);
+    env.server.control.release('types');
+    await call;
+    expect(sent).toBe(1);
+
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: '3' });
+    let sentAfterRefusedToken = 0;
+    await expect(post(TYPES, {}, { onSent: () => sentAfterRefusedToken++ })).rejects.toBeInstanceOf(
+      RequestFailure,
+    );
+    expect(sentAfterRefusedToken).toBe(0);
+  });
+});
+
 describe('deadline and redirects', () => {
   it('settles every call within the deadline, however slowly the answer comes, and hides the overlay', async () => {
     await env.fault({

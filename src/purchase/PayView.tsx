@@ -5,6 +5,8 @@ import { AppText } from '../ui/AppText';
 import { DESIGN_WIDTH } from '../ui/design';
 import { BaseImageset, HomeImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { navigateTo, type StackHandle } from '../ui/navigation/navigateTo';
+import { PICTURE_WORDS, pictureLabel } from '../ui/pictureWords';
+import { ModalScope } from '../platform/modalScope';
 import { WindowWidth } from '../ui/WindowWidth';
 import { mavuProductList } from './productLists';
 import { PurchaseSequence } from './purchaseSequence';
@@ -47,48 +49,68 @@ export class PayView extends Component<Props, State> {
     const panel = imageSize('home_pay_bg');
     const button = imageSize('base_btn_bg');
     const close = imageSize('base_modal_close');
+    // The close control stands out of the panel's corner; the centred block leaves room for it, so a
+    // panel as tall as the screen does not push it out of sight.
+    const overhang = { top: close.height * 0.3 * s, right: close.width * 0.3 * s };
     return (
       // The dim layer takes every touch, so nothing of Home under it can be reached; a tap does nothing.
-      <View style={styles.dim} testID="pay-view" onStartShouldSetResponder={() => true}>
-        <View style={scaledSize('home_pay_bg', s)}>
-          <Image
-            source={HomeImageset('home_pay_bg')}
-            style={scaledSize('home_pay_bg', s)}
-            resizeMode="contain"
-            testID="pay-panel"
-          />
-          <Pressable
-            testID="pay-buy"
-            accessibilityRole="button"
-            accessibilityLabel="立即抢购"
-            onPress={this.buy}
-            style={[styles.buy, { bottom: 90 * s, left: (panel.width - button.width * BUY_SCALE) * 0.5 * s }]}
-          >
-            <ImageBackground
-              source={BaseImageset('base_btn_bg')}
-              style={[
-                styles.buyPicture,
-                { width: button.width * BUY_SCALE * s, height: button.height * BUY_SCALE * s },
-              ]}
-              resizeMode="stretch"
-            >
-              <AppText style={[styles.buyText, { fontSize: 56 * s, marginBottom: 12 * s }]}>立即抢购</AppText>
-            </ImageBackground>
-          </Pressable>
-          <Pressable
-            testID="pay-close"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={this.hide}
-            style={[styles.close, { top: -close.height * 0.3 * s, right: -close.width * 0.3 * s }]}
-          >
+      <View
+        style={[StyleSheet.absoluteFill, styles.dim]}
+        testID="pay-view"
+        onStartShouldSetResponder={() => true}
+      >
+        <ModalScope
+          label={PICTURE_WORDS.home_pay_bg}
+          onEscape={this.hide}
+          testID="pay-dialog"
+          style={{ paddingTop: overhang.top, paddingHorizontal: overhang.right }}
+        >
+          <View style={scaledSize('home_pay_bg', s)}>
             <Image
-              source={BaseImageset('base_modal_close')}
-              style={scaledSize('base_modal_close', s)}
+              source={HomeImageset('home_pay_bg')}
+              style={scaledSize('home_pay_bg', s)}
               resizeMode="contain"
+              testID="pay-panel"
+              accessibilityLabel={pictureLabel('home_pay_bg')}
             />
-          </Pressable>
-        </View>
+            <Pressable
+              testID="pay-buy"
+              accessibilityRole="button"
+              accessibilityLabel="立即抢购"
+              onPress={this.buy}
+              style={[
+                styles.buy,
+                { bottom: 90 * s, left: (panel.width - button.width * BUY_SCALE) * 0.5 * s },
+              ]}
+            >
+              <ImageBackground
+                source={BaseImageset('base_btn_bg')}
+                style={[
+                  styles.buyPicture,
+                  { width: button.width * BUY_SCALE * s, height: button.height * BUY_SCALE * s },
+                ]}
+                resizeMode="stretch"
+              >
+                <AppText style={[styles.buyText, { fontSize: 56 * s, marginBottom: 12 * s }]}>
+                  立即抢购
+                </AppText>
+              </ImageBackground>
+            </Pressable>
+            <Pressable
+              testID="pay-close"
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              onPress={this.hide}
+              style={[styles.close, { top: -overhang.top, right: -overhang.right }]}
+            >
+              <Image
+                source={BaseImageset('base_modal_close')}
+                style={scaledSize('base_modal_close', s)}
+                resizeMode="contain"
+              />
+            </Pressable>
+          </View>
+        </ModalScope>
       </View>
     );
   }
@@ -96,11 +118,6 @@ export class PayView extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   dim: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',

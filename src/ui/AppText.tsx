@@ -11,3 +11,6 @@ export function AppText(props: React.ComponentPropsWithRef<typeof Text>): React.
 export function AppTextInput(props: React.ComponentPropsWithRef<typeof TextInput>): React.JSX.Element {
   return <TextInput {...props} allowFontScaling={false} />;
 }
+
+/** What a ref to an AppTextInput holds (focus, blur, clear). */
+export type AppTextInputHandle = React.ComponentRef<typeof TextInput>;

@@ -7,6 +7,10 @@ const ORIENTATIONS = ['portrait', 'landscape', 'landscape-left', 'landscape-righ
 interface Props {
   children?: React.ReactNode;
   testID?: string;
+  /** The dialog's name for screen readers: the words of its title. */
+  accessibilityLabel?: string;
+  /** Told after the system's close request (back key, Escape) has closed the window. */
+  onSystemClose?: () => void;
 }
 
 interface State {
@@ -24,7 +28,11 @@ export class BaseModal extends Component<Props, State> {
   isVisible = (): boolean => this.state.visible;
 
   // The system's close request bypasses the owner's own hide steps on purpose.
-  private onRequestClose = (): void => this.setState({ visible: false });
+  private onRequestClose = (): void => {
+    if (!this.state.visible) return;
+    this.setState({ visible: false });
+    this.props.onSystemClose?.();
+  };
 
   override componentDidUpdate(_: Props, previous: State): void {
     if (previous.visible === this.state.visible) return;
@@ -48,8 +56,9 @@ export class BaseModal extends Component<Props, State> {
         visible={this.state.visible}
         supportedOrientations={[...ORIENTATIONS]}
         onRequestClose={this.onRequestClose}
+        accessibilityLabel={this.props.accessibilityLabel}
       >
-        <View style={styles.backdrop} testID={this.props.testID}>
+        <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID={this.props.testID}>
           {this.state.visible ? this.props.children : null}
         </View>
       </Modal>
@@ -59,7 +68,6 @@ export class BaseModal extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
     alignItems: 'center',
     justifyContent: 'center',

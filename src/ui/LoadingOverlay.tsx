@@ -29,8 +29,13 @@ function show(text?: string, tapProofFlag: boolean = true): void {
   layers.set([...layers.get(), { id: nextId++, text: text ? text : DEFAULT_TEXT }]);
 }
 
+// Hides still to come: each removes every layer, a later screen's too.
+let pendingHides = 0;
+
 function hide(): void {
+  pendingHides++;
   setTimeout(() => {
+    pendingHides--;
     layers.set([]);
     shown = false;
   }, HIDE_DELAY_MS);
@@ -45,7 +50,7 @@ export const LoadingOverlay = {
   show,
   hide,
   /** Inspection for tests and diagnostics. */
-  state: () => ({ shown, tapProof, layers: layers.get().map((layer) => layer.text) }),
+  state: () => ({ shown, tapProof, pendingHides, layers: layers.get().map((layer) => layer.text) }),
 };
 
 export function LoadingOverlayHost(): React.JSX.Element {
@@ -54,14 +59,15 @@ export function LoadingOverlayHost(): React.JSX.Element {
     <>
       {current.map((layer) => (
         <RootPortal key={layer.id} layer="overlay">
+          {/* A touch target, not a control: no focus stop; the spinner says what it waits for. */}
           <Pressable
             testID="loading-overlay"
-            accessibilityLabel={layer.text}
-            style={styles.backdrop}
+            tabIndex={-1}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={() => onLayerTap(layer.id)}
           >
             <View style={styles.box}>
-              <ActivityIndicator size="large" color="#4a4f63" />
+              <ActivityIndicator size="large" color="#4a4f63" accessibilityLabel={layer.text} />
               <AppText style={styles.text}>{layer.text}</AppText>
             </View>
           </Pressable>
@@ -73,11 +79,6 @@ export function LoadingOverlayHost(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,12 +14,52 @@ export function PageLoading(): React.JSX.Element {
   );
 }
 
-/** The error view that replaces a page that could not be loaded. */
-export function PageError({ testID }: { testID: string }): React.JSX.Element {
+interface PageErrorProps {
+  /** Names the view; its controls are "<testID>-back" and "<testID>-retry". */
+  testID: string;
+  /** Leaves the page's screen: the one way out where the system has no back key. */
+  onBack(): void;
+  /** Loads the page again from its start, for when the network has come back. */
+  onRetry(): void;
+}
+
+/** The error view that replaces a page that could not be loaded, with a way back and another try. */
+export function PageError({ testID, onBack, onRetry }: PageErrorProps): React.JSX.Element {
   return (
-    <View style={[styles.centre, styles.white]} testID={testID}>
-      <AppText style={styles.note}>无法加载这个链接..</AppText>
+    <View style={[styles.centre, styles.white]}>
+      <AppText testID={testID} style={styles.note}>
+        无法加载这个链接..
+      </AppText>
+      <View style={styles.choices}>
+        <ErrorChoice testID={`${testID}-back`} label="返回" onPress={onBack} />
+        <ErrorChoice testID={`${testID}-retry`} label="重新加载" onPress={onRetry} primary />
+      </View>
     </View>
+  );
+}
+
+function ErrorChoice(props: {
+  testID: string;
+  label: string;
+  onPress(): void;
+  primary?: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.choice,
+        props.primary ? styles.primary : styles.secondary,
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText style={[styles.choiceText, props.primary ? styles.primaryText : styles.secondaryText]}>
+        {props.label}
+      </AppText>
+    </Pressable>
   );
 }
 
@@ -56,6 +96,20 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: '#fff' },
   note: { fontSize: 20, color: '#666' },
+  choices: { flexDirection: 'row', marginTop: 28, gap: 24 },
+  choice: {
+    minWidth: 132,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 26,
+    alignItems: 'center',
+  },
+  primary: { backgroundColor: '#ff7a2f', borderWidth: 2, borderColor: '#ff7a2f' },
+  secondary: { borderWidth: 2, borderColor: '#1d2550' },
+  pressed: { opacity: 0.7 },
+  choiceText: { fontSize: 20, fontWeight: 'bold' },
+  primaryText: { color: '#fff' },
+  secondaryText: { color: '#1d2550' },
   back: {
     position: 'absolute',
     left: 20,

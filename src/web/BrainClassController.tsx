@@ -1,4 +1,4 @@
-import React, { Component, createRef } from 'react';
+import React, { createRef } from 'react';
 import { settings } from '../config/settings';
 import type {
   WebViewErrorNativeEvent,
@@ -9,6 +9,7 @@ import type {
 } from '../platform/webview';
 import { setUserLog } from '../telemetry/userLog';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { WebPageScreen } from './WebPageScreen';
 import type { ScreenProps } from '../ui/navigation/routes';
 import { boundedJson } from '../ui/serverText';
 import { Toast } from '../ui/Toast';
@@ -23,7 +24,7 @@ interface State {
 }
 
 /** The lesson's exercise page, full screen; it closes when the page says the exercise has ended. */
-export class BrainClassController extends Component<ScreenProps<'BrainClass'>, State> {
+export class BrainClassController extends WebPageScreen<ScreenProps<'BrainClass'>, State> {
   override state: State = { showLoading: true };
   /** The address from the course record, loaded as it is (the route parameter is outside input). */
   readonly brainExerciseUrl: string =
@@ -32,23 +33,13 @@ export class BrainClassController extends Component<ScreenProps<'BrainClass'>, S
       : '';
   url = '';
   private web = createRef<WebViewHandle>();
-  private mounted = false;
   private closing = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    LoadingOverlay.show('正在加载中...', false);
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
 
   onLoadEnd = (event: WebViewEvent<WebViewNativeEvent | WebViewErrorNativeEvent>): void => {
     this.url = event.nativeEvent.url;
     if (settings.exerciseMarker)
       this.web.current?.injectJavaScript(inAppMarkerScript(settings.exerciseMarker));
-    if (this.mounted && this.state.showLoading) this.setState({ showLoading: false });
+    if (this.state.showLoading) this.update({ showLoading: false });
     LoadingOverlay.hide();
   };
 
@@ -72,6 +63,16 @@ export class BrainClassController extends Component<ScreenProps<'BrainClass'>, S
     );
   };
 
+  private leave = (): void => {
+    if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
+  };
+
+  /** Another try after a failed load: covered and busy again, as at the start. */
+  private retry = (): void => {
+    this.update({ showLoading: true });
+    this.showBusy();
+  };
+
   override render(): React.JSX.Element {
     return (
       <FullScreenWebPage
@@ -83,6 +84,8 @@ export class BrainClassController extends Component<ScreenProps<'BrainClass'>, S
         onLoadEnd={this.onLoadEnd}
         onMessage={this.onMessage}
         onError={this.onError}
+        onLeave={this.leave}
+        onRetry={this.retry}
       />
     );
   }

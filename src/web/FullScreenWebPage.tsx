@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
@@ -23,26 +23,38 @@ interface Props {
   onLoadEnd(event: WebViewEvent<WebViewNativeEvent | WebViewErrorNativeEvent>): void;
   onMessage(event: WebViewEvent<WebViewMessageNativeEvent>): void;
   onError(event: WebViewEvent<WebViewErrorNativeEvent>): void;
+  /** The error view's way out: leaves the screen. */
+  onLeave(): void;
+  /** The error view's retry, told before the page loads again from its start. */
+  onRetry(): void;
   /** Drawn above the page (a back control). */
   children?: React.ReactNode;
 }
 
 /** A web page that fills the screen below the status bar, loaded without the cache. */
 export function FullScreenWebPage(props: Props): React.JSX.Element {
-  const { route, part, webRef, uri, covered, onLoadEnd, onMessage, onError, children } = props;
+  const { route, part, webRef, uri, covered, onLoadEnd, onMessage, onError, onLeave, onRetry, children } =
+    props;
+  // Each try is a web view of its own, so nothing of the failed load (its history, its error) is kept.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    onRetry();
+    setAttempt((count) => count + 1);
+  };
   return (
     <View style={styles.screen} testID={`screen-${route}`}>
       <StatusBar translucent={false} barStyle="dark-content" backgroundColor="#ffffff" />
       <SafeAreaView style={styles.fill}>
         <View style={styles.fill}>
           <WebView
+            key={attempt}
             ref={webRef}
             testID={`${part}-web`}
             source={{ uri, headers: NO_CACHE }}
             sharedCookiesEnabled
             startInLoadingState
             renderLoading={() => <PageLoading />}
-            renderError={() => <PageError testID={`${part}-error`} />}
+            renderError={() => <PageError testID={`${part}-error`} onBack={onLeave} onRetry={retry} />}
             onLoadEnd={onLoadEnd}
             onMessage={onMessage}
             onError={onError}

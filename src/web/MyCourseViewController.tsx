@@ -1,4 +1,4 @@
-import React, { Component, createRef } from 'react';
+import React, { createRef } from 'react';
 import { settings } from '../config/settings';
 import { hostOS } from '../platform/hostOS';
 import type {
@@ -19,6 +19,7 @@ import { goToMyCourseScript, portalLoginScript } from './pageScripts';
 import { portalBackStep, portalLoadEnd, type PortalEffect } from './portalLoadRules';
 import { BackControl } from '../ui/webPageParts';
 import { FullScreenWebPage } from './FullScreenWebPage';
+import { WebPageScreen } from './WebPageScreen';
 
 const PAGE = 'MyCourseViewController';
 const UNCOVER_AFTER_MS = 1500;
@@ -36,7 +37,7 @@ interface State {
 }
 
 /** The My Course portal, logged in on the child's behalf and opened at the class list. */
-export class MyCourseViewController extends Component<ScreenProps<'MyCourse'>, State> {
+export class MyCourseViewController extends WebPageScreen<ScreenProps<'MyCourse'>, State> {
   override state: State = { showLoading: true, backBtnVisible: true, failed: false };
   readonly startUrl = myCourseStartUrl();
   // Read by the next load end or tap at once, so they are fields rather than rendered state.
@@ -44,19 +45,9 @@ export class MyCourseViewController extends Component<ScreenProps<'MyCourse'>, S
   canGoBack = false;
   loginPass = false;
   private web = createRef<WebViewHandle>();
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    LoadingOverlay.show('正在加载中...', false);
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
 
   private cover(showLoading: boolean): void {
-    if (this.mounted) this.setState({ showLoading });
+    this.update({ showLoading });
   }
 
   onLoadEnd = (event: WebViewEvent<WebViewNativeEvent | WebViewErrorNativeEvent>): void => {
@@ -97,7 +88,7 @@ export class MyCourseViewController extends Component<ScreenProps<'MyCourse'>, S
 
   onMessage = (event: WebViewEvent<WebViewMessageNativeEvent>): void => {
     const visible = backControlVisibility(event.nativeEvent.data);
-    if (visible !== undefined && this.mounted) this.setState({ backBtnVisible: visible });
+    if (visible !== undefined) this.update({ backBtnVisible: visible });
   };
 
   onError = (event: WebViewEvent<WebViewErrorNativeEvent>): void => {
@@ -108,8 +99,23 @@ export class MyCourseViewController extends Component<ScreenProps<'MyCourse'>, S
       0,
     );
     // Nothing more will load: the error view is shown uncovered and the busy layer goes.
-    if (this.mounted) this.setState({ failed: true, showLoading: false });
+    this.update({ failed: true, showLoading: false });
     LoadingOverlay.hide();
+  };
+
+  /** The error view's way out: the portal did not load, so the screen closes. */
+  private leave = (): void => {
+    setUserLog('返回按钮:goBack:点击返回，退出我的课程', 'click', PAGE, 1);
+    if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
+  };
+
+  /** Another try from the class list's address, logged in afresh, as when the screen opened. */
+  private retry = (): void => {
+    this.url = this.startUrl;
+    this.canGoBack = false;
+    this.loginPass = false;
+    this.update({ showLoading: true, backBtnVisible: true, failed: false });
+    this.showBusy();
   };
 
   goBack = (): void => {
@@ -134,6 +140,8 @@ export class MyCourseViewController extends Component<ScreenProps<'MyCourse'>, S
         onLoadEnd={this.onLoadEnd}
         onMessage={this.onMessage}
         onError={this.onError}
+        onLeave={this.leave}
+        onRetry={this.retry}
       >
         {backBtnVisible ? <BackControl testID="mycourse-back" onPress={this.goBack} /> : null}
       </FullScreenWebPage>

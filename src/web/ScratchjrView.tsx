@@ -12,7 +12,8 @@ export function editorPageUrl(): string {
 }
 
 /** The block-coding editor page, full screen with the status bar hidden, and a way back. */
-export class ScratchjrView extends Component<ScreenProps<'Scratchjr'>> {
+export class ScratchjrView extends Component<ScreenProps<'Scratchjr'>, { attempt: number }> {
+  override state = { attempt: 0 };
   readonly editorUrl = editorPageUrl();
 
   override componentDidMount(): void {
@@ -33,13 +34,21 @@ export class ScratchjrView extends Component<ScreenProps<'Scratchjr'>> {
     return (
       <View style={styles.screen} testID="screen-Scratchjr">
         <WebView
+          // Another try is a web view of its own, loading the editor from its start.
+          key={this.state.attempt}
           testID="scratchjr-web"
           source={{ uri: this.editorUrl }}
           sharedCookiesEnabled
           scrollEnabled={false}
           startInLoadingState
           renderLoading={() => <PageLoading />}
-          renderError={() => <PageError testID="scratchjr-error" />}
+          renderError={() => (
+            <PageError
+              testID="scratchjr-error"
+              onBack={this.back}
+              onRetry={() => this.setState(({ attempt }) => ({ attempt: attempt + 1 }))}
+            />
+          )}
         />
         <BackControl testID="scratchjr-back" onPress={this.back} />
       </View>

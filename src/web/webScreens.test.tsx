@@ -127,6 +127,30 @@ describe('MyCourseViewController', () => {
     });
     expect(LoadingOverlay.state().shown).toBe(false);
   });
+
+  it('tries again from the start after a failure: a new page, covered, busy, logging in afresh; or leaves', () => {
+    const { page, navigation } = openMyCourse();
+    const login = portalLoginScript('13800000004', 'p"w\'\\');
+    act(() => page.loadEnd(PORTAL_LOGIN));
+    act(() => page.fail('NSURLErrorDomain'));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => screen.getByTestId('mycourse-error-retry').click());
+    const again = web.current();
+    expect(again).not.toBe(page);
+    expect(page.mounted).toBe(false);
+    expect(again.props.source).toEqual({ uri: CLASS_LIST, headers: { 'Cache-Control': 'no-cache' } });
+    expect(screen.queryByTestId('mycourse-error')).toBeNull();
+    expect(screen.getByTestId('mycourse-cover')).toBeTruthy();
+    expect(LoadingOverlay.state()).toMatchObject({ shown: true, tapProof: false });
+    // The portal's login counts from nothing again: its first load logs in twice.
+    act(() => again.loadEnd(PORTAL_LOGIN));
+    expect(again.scripts).toEqual([login, login]);
+    act(() => again.fail('NSURLErrorDomain'));
+    act(() => screen.getByTestId('mycourse-error-back').click());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('BrainClassController', () => {

@@ -8,6 +8,7 @@ import type { AlertButton } from './types';
 import { webAlerts } from './webAlerts';
 import { WEB_LAYERS } from '../webLayers';
 import { useWebLayer } from '../useWebLayer';
+import { ModalScope } from '../modalScope';
 
 /** Draws the system alert of the web target; the app root renders it once. */
 export function AlertHost({ queue = webAlerts }: { queue?: AlertQueue }): React.JSX.Element | null {
@@ -21,14 +22,16 @@ export function AlertHost({ queue = webAlerts }: { queue?: AlertQueue }): React.
   if (!alert) return null;
   const android = hostOS() === 'android';
   const stacked = !android && alert.buttons.length > 2;
+  // A hardware keyboard's Escape is the cancel button of an iOS alert; Android's is its back key.
+  const cancel = android ? -1 : alert.buttons.findIndex((button) => button.style === 'cancel');
   return createPortal(
     <View style={styles.backdrop}>
-      <View
+      <ModalScope
         key={alert.id}
         testID="system-alert"
         role="alertdialog"
-        aria-modal
-        accessibilityLabel={alert.title}
+        label={alert.title}
+        onEscape={cancel >= 0 ? () => queue.press(cancel) : undefined}
         style={[styles.dialog, android && styles.dialogAndroid]}
       >
         <View style={[styles.body, android && styles.bodyAndroid]}>
@@ -52,7 +55,7 @@ export function AlertHost({ queue = webAlerts }: { queue?: AlertQueue }): React.
             />
           ))}
         </View>
-      </View>
+      </ModalScope>
     </View>,
     layer,
   );

@@ -5,7 +5,10 @@ import { hostOS } from '../hostOS';
 import { webBackKey, type WebBackKey } from './webBackKey';
 import { WEB_LAYERS } from '../webLayers';
 
-/** The simulated Android back key: a round system control at the bottom-left corner, and Escape. */
+/**
+ * The simulated Android back key: a round system control at the bottom-right corner, where a tablet's
+ * taskbar has its keys (at the left it would cover the screens' own bottom-left lines), and Escape.
+ */
 export function BackKeyHost({ backKey = webBackKey }: { backKey?: WebBackKey }): React.JSX.Element | null {
   const android = hostOS() === 'android';
   const [layer] = useState(() => {
@@ -14,7 +17,7 @@ export function BackKeyHost({ backKey = webBackKey }: { backKey?: WebBackKey }):
     // Above the app's layers and its system alert, which a back press must also reach.
     Object.assign(element.style, {
       position: 'fixed',
-      left: '16px',
+      right: '16px',
       bottom: '16px',
       zIndex: String(WEB_LAYERS.backKey),
     });

@@ -41,20 +41,31 @@ function htmlContext(context: CanvasRenderingContext2D): Context2D {
   };
 }
 
-/** An HTML canvas of the given size in CSS pixels. */
+/** The screen's pixels per CSS pixel: a canvas drawn at 1 on a 2× screen is stretched and soft. */
+function pixelRatio(): number {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
+/** An HTML canvas of the given size in CSS pixels, backed by the screen's own pixels. */
 export function DrawingCanvas({ width, height, testID, onReady }: DrawingCanvasProps): React.JSX.Element {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   useEffect(() => {
     const canvas = canvasRef.current;
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
-    canvas.width = width;
-    canvas.height = height;
+    const ratio = pixelRatio();
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
     const drawing = htmlContext(context);
     onReady({
       createImage: () => new window.Image(),
       draw(paint) {
+        // The owner draws in layout units; the transform maps them onto the backing pixels.
+        context.setTransform(1, 0, 0, 1, 0, 0);
         context.clearRect(0, 0, canvas.width, canvas.height);
+        context.setTransform(canvas.width / width, 0, 0, canvas.height / height, 0, 0);
+        context.imageSmoothingQuality = 'high';
         paint(drawing);
       },
     });
