@@ -31,7 +31,14 @@ export function createControl(state) {
       });
     },
     violations() {
-      return structuredClone(state.records.violations);
+      // An answer still held when a suite ends is one the test never let go.
+      const held = Object.keys(state.holds.held()).map((name) => ({
+        at: state.now(),
+        method: 'POST',
+        path: '/__standin/release',
+        reason: `an answer held under "${name}" was never released`,
+      }));
+      return structuredClone([...state.records.violations, ...held]);
     },
     /** Fresh seed, empty records, no faults, the configuration and latency it started with. */
     reset() {

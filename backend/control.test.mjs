@@ -75,6 +75,26 @@ describe('fault injection', () => {
     expect(suite.server.control.records().logins).toHaveLength(1);
   });
 
+  it('says so when a hold is never used or never released', async () => {
+    // A held answer shows as a violation until it is released; a reset lets it go and still says so.
+    suite.server.control.faults([
+      { match: { op: 'customerLogin' }, hold: 'forgotten' },
+      { match: { op: 'logout' }, hold: 'unused' },
+    ]);
+    const forgotten = login();
+    await vi.waitFor(() => expect(suite.server.control.holds()).toEqual({ forgotten: 1 }));
+    expect(suite.server.control.violations().map((/** @type {any} */ v) => v.reason)).toEqual([
+      'an answer held under "forgotten" was never released',
+    ]);
+    suite.server.control.reset();
+    expect((await forgotten).json.code).toBe(0);
+    expect(suite.server.control.violations().map((/** @type {any} */ v) => v.reason)).toEqual([
+      'no request was held under "unused"',
+      'an answer held under "forgotten" was never released',
+    ]);
+    suite.server.control.reset();
+  });
+
   it.each([
     ['the path under the prefix', { path: '/loginCustom' }],
     ['the full path', { path: '/api_prod/loginCustom' }],
@@ -197,6 +217,7 @@ describe('fault injection', () => {
     ['a negative delay', { delayMs: -1 }, /delayMs/],
     ['two ways of delivery', { stall: true, dripMs: 5 }, /one way of delivery/],
     ['a Location on two lines', { location: 'a\r\nb' }, /location/],
+    ['a hold without a name', { hold: '' }, /hold/],
   ])('refuses a fault with %s', async (_case, fault, reason) => {
     const reply = await suite.client.control('faults', fault);
     expect(reply.status).toBe(400);
@@ -379,6 +400,17 @@ describe('closing', () => {
     other.control.faults({ match: { op: 'bypass' }, delayMs: 60_000 });
     const pending = otherClient.request('/getServIdByMod?name=1');
     await vi.waitFor(() => expect(other.control.records().requests).toHaveLength(1));
+    await other.close();
+    await expect(pending).rejects.toThrow();
+  });
+
+  it('ends requests still held', async () => {
+    const other = await startStandIn();
+    const otherClient = createStandInClient(other.url);
+    opened.push(other, otherClient);
+    other.control.faults({ match: { op: 'bypass' }, hold: 'never' });
+    const pending = otherClient.request('/getServIdByMod?name=1');
+    await vi.waitFor(() => expect(other.control.holds()).toEqual({ never: 1 }));
     await other.close();
     await expect(pending).rejects.toThrow();
   });

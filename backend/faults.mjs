@@ -125,6 +125,10 @@ export function createFaults() {
     clear() {
       pending = [];
     },
+    /** The names of hold faults no request has matched yet. */
+    unusedHolds() {
+      return pending.flatMap(({ fault }) => (fault.hold !== undefined ? [fault.hold] : []));
+    },
     count() {
       return pending.length;
     },
@@ -156,8 +160,11 @@ export function createHolds() {
       for (const done of list) done();
       return list.length;
     },
+    /** Lets everything go (a reset, the server's close); the names that were still held. */
     releaseAll() {
-      for (const name of [...waiting.keys()]) this.release(name);
+      const names = [...waiting.keys()];
+      for (const name of names) this.release(name);
+      return names;
     },
   };
 }

@@ -56,12 +56,29 @@ export function createState({ clock, assignedHost, latencyMs }) {
       return clock() + state.config.clockOffsetMs;
     },
     reset() {
+      // A hold never used or never released means a test did not see what it meant to: said after the reset.
+      const unused = state.faults.unusedHolds();
+      const stillHeld = state.holds.releaseAll();
       state.data = seed(clock());
       state.config = defaults();
       state.records = emptyRecords();
+      const at = clock();
+      for (const name of unused)
+        state.records.violations.push({
+          at,
+          method: 'POST',
+          path: '/__standin/faults',
+          reason: `no request was held under "${name}"`,
+        });
+      for (const name of stillHeld)
+        state.records.violations.push({
+          at,
+          method: 'POST',
+          path: '/__standin/release',
+          reason: `an answer held under "${name}" was never released`,
+        });
       state.tokens = createTokenStore(clock);
       state.faults.clear();
-      state.holds.releaseAll();
       state.latencyMs = latencyMs;
       state.presence = {};
       state.trackCounter = 0;

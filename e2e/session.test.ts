@@ -29,9 +29,14 @@ async function loggedIn(page: Page): Promise<void> {
   await expect.poll(() => localEntry(page, 'mavu.credentials')).not.toBeNull();
 }
 
-/** Nobody is logged in: Login's back control leads to a Home that only opens Login again. */
+/**
+ * Nobody is logged in: Login's back control leads to a Home that only opens Login again. The stored
+ * login stays, so the next start logs in by itself.
+ */
 async function expectNobodyLoggedIn(page: Page): Promise<void> {
-  await expect.poll(() => localEntry(page, 'mavu.credentials')).toBeNull();
+  expect(await localEntry(page, 'mavu.credentials')).not.toBeNull();
+  // Neutral until the back-end answers: nothing of the last child's lesson, and no word of none either.
+  await expect(page.getByTestId('course-title').count()).resolves.toBe(0);
   await page.getByTestId('login-back').click();
   await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
   await page.getByTestId('home-inroom').click();

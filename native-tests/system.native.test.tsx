@@ -7,6 +7,7 @@ import { Alert, DeviceEventEmitter, Linking, Platform, Text } from 'react-native
 import DeviceInfo from 'react-native-device-info';
 import { ReserveClassroom, type ReserveHost } from '../src/classroom/ReserveClassroom';
 import { applySettings } from '../src/config/settings';
+import { createOwner } from '../src/ui/owner';
 import { showAlert } from '../src/platform/alert/index.native';
 import { addBackListener, exitApp, showShortSystemToast } from '../src/platform/backKey/index.native';
 import { Clipboard } from '../src/platform/clipboard/index.native';
@@ -31,10 +32,12 @@ afterEach(() => {
 describe('meeting apps opened by deep link', () => {
   const reserve = () => {
     const said: string[] = [];
+    const owner = createOwner();
     const host: ReserveHost = {
       say: (text) => said.push(text),
       tellOpenFailure: true,
       changed: () => undefined,
+      owner: () => owner,
     };
     const logic = new ReserveClassroom(host, 700002);
     logic.state = { ...logic.state, kind: 'zoom', number: '85700002', password: 'Mavu2024' };

@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import { App } from './app/App';
 import { exposeQaHooks } from './app/qaHooks';
 import { applySettings } from './config/settings';
+import { LoginService } from './account/LoginService';
 
 // One web build serves any back-end that speaks the protocol: its settings come from the origin.
 async function loadSettings(): Promise<void> {
@@ -14,11 +15,14 @@ async function loadSettings(): Promise<void> {
 
 // The app is in the first bundle (no second fetch); nothing in it reads a setting before it starts.
 async function start(): Promise<void> {
-  // The home screen's first step is the automatic login: with the stored login read before the mount,
-  // its first request leaves as the screen is built, not after the first frame's work. A read that
-  // hangs holds the start back for 300 ms at most.
+  // The home screen's first step is the automatic login: it starts here, with the stored login read
+  // before the mount, and Home joins it. A read that hangs holds the start back for 300 ms at most.
   await Promise.all([loadSettings(), credentialsRead(300)]);
+  const loginAnswered = LoginService.startAutoLogin();
   exposeQaHooks();
+  // Building the screens is most of the start's work. Done while the login's answers are due, it holds
+  // them back; done in the hand-over's wait after the login, it holds up nothing. 400 ms at most.
+  await Promise.race([loginAnswered, new Promise((resolve) => setTimeout(resolve, 400))]);
   AppRegistry.registerComponent('mavulivePad', () => App);
   AppRegistry.runApplication('mavulivePad', { rootTag: document.getElementById('root') });
 }

@@ -81,6 +81,40 @@ describe('autoLogin', () => {
   });
 });
 
+describe('an automatic login started before its caller', () => {
+  const sent = async (from: number) =>
+    (await env.records()).requests
+      .slice(from)
+      .map((request: { path: string }) => request.path.replace(/\?.*$/, '').replace(/^\/api_prod/, ''));
+
+  it('is joined by the first autoLogin: one lookup and one login; the next autoLogin sends its own', async () => {
+    await env.credentials.save('13800000001', 'mavu1234');
+    const from = (await env.records()).requests.length;
+    const loginAnswered = LoginService.startAutoLogin();
+    // A second start while one is under way adds nothing and speaks of the same login.
+    const sameLogin = LoginService.startAutoLogin();
+    await Promise.all([loginAnswered, sameLogin]);
+    // Settled once the login was answered, before the hand-over: nothing else has been sent.
+    expect(await sent(from)).toEqual(['/getServIdByMod', '/loginCustom']);
+    expect((await env.records()).logins.slice(-1)[0].userName).toBe('13800000001');
+    const joined = await runAutoLogin();
+    expect(joined).toMatchObject({ userId: 10001 });
+    expect(await sent(from)).toEqual(['/getServIdByMod', '/loginCustom']);
+
+    const again = await runAutoLogin();
+    expect(again).toMatchObject({ userId: 10001 });
+    expect(await sent(from)).toEqual(['/getServIdByMod', '/loginCustom', '/getServIdByMod', '/loginCustom']);
+  });
+
+  it('hands its own outcome to the caller that joins it', async () => {
+    // Started with nothing stored: credentials saved afterwards are not what it read.
+    await LoginService.startAutoLogin();
+    await env.credentials.save('13800000001', 'mavu1234');
+    await expect(runAutoLogin()).resolves.toBe('failed');
+    await expect(runAutoLogin()).resolves.toMatchObject({ userId: 10001 });
+  });
+});
+
 describe('setLoginInitData and logout', () => {
   it('sets up the child, keeps the held credentials when none are given, and starts the cloud log', async () => {
     await LoginService.login('13800000001', 'mavu1234');

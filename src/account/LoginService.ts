@@ -16,6 +16,7 @@ import {
   setStudentData,
 } from '../net/session';
 import type { StudentRecord } from '../net/StudentRecord';
+import { endSession, sessionOwner } from '../net/sessionOwner';
 import { childChoiceKey, sessionStore, updateSession } from '../net/sessionStore';
 import { startTelemetry } from '../telemetry/startTelemetry';
 import { cookieSeam } from '../platform/cookies';
@@ -78,18 +79,59 @@ function childList(result: unknown): StudentRecord[] | undefined {
   return Array.isArray(list) && list.length > 1 && list.every(isLoginResult) ? list : undefined;
 }
 
-/** Logs in again from the stored credentials and picks the stored child. */
+// The automatic login under way, joined by every caller: Home's own, the session recovery's, and the one
+// the web entry starts while the first screen is being built.
+let autoLoginUnderWay: Promise<StudentRecord | undefined> | undefined;
+// One the web entry started that nobody has taken yet: kept until the first `autoLogin` takes it, even
+// when it has already ended, so a late Home does not send another.
+let startedEarly: Promise<StudentRecord | undefined> | undefined;
+let loginSettled: Promise<void> = Promise.resolve();
+
+function joinStoredLogin(): Promise<StudentRecord | undefined> {
+  if (!autoLoginUnderWay) {
+    let settled = () => {};
+    loginSettled = new Promise<void>((resolve) => (settled = resolve));
+    autoLoginUnderWay = storedLogin(settled)
+      .catch(() => undefined)
+      .finally(() => {
+        settled();
+        autoLoginUnderWay = undefined;
+      });
+  }
+  return autoLoginUnderWay;
+}
+
+/**
+ * Starts the automatic login now, for the first `autoLogin` to join. Settles when its login has been
+ * answered (or there was none to send): the hand-over's wait begins then.
+ */
+function startAutoLogin(): Promise<void> {
+  startedEarly ??= joinStoredLogin();
+  return loginSettled;
+}
+
+/**
+ * Logs in again from the stored credentials and picks the stored child. A call while one is under way
+ * joins it: Home's own automatic login and the session recovery never run two logins.
+ */
 async function autoLogin(onSuccess: (record: StudentRecord) => void, onFailure: () => void): Promise<void> {
+  const early = startedEarly;
+  startedEarly = undefined;
+  const record = await (early ?? joinStoredLogin());
+  if (record) onSuccess(record);
+  else onFailure();
+}
+
+async function storedLogin(onLoginSettled: () => void): Promise<StudentRecord | undefined> {
+  // A logout meanwhile ends this login too: it must not log the parent in again behind Login's back.
+  const session = sessionOwner();
   let stored: { username: string; password: string } | null;
   try {
     stored = await credentialSeam.get().load();
   } catch {
     stored = null;
   }
-  if (!stored) {
-    onFailure();
-    return;
-  }
+  if (!stored || !session.alive) return undefined;
   const userName = stored.username;
   updateSession({ userName, password: stored.password });
   console.log(`autoLogin: ${userName}`);
@@ -97,38 +139,52 @@ async function autoLogin(onSuccess: (record: StudentRecord) => void, onFailure: 
   try {
     result = await login(userName, stored.password, false);
   } catch {
-    onFailure();
-    return;
+    onLoginSettled();
+    return undefined;
   }
+  onLoginSettled();
   await new Promise((resolve) => setTimeout(resolve, HAND_OVER_MS));
+  if (!session.alive) return undefined;
   const children = childList(result);
-  if (!children) {
-    onSuccess(result);
-    return;
-  }
+  if (!children) return result;
   let index: unknown;
   try {
     index = await LocalStore.load(childChoiceKey(userName));
   } catch {
-    onSuccess(result);
-    return;
+    return result;
   }
+  if (!session.alive) return undefined;
   // An index the list no longer has (fewer children now) is treated like no stored choice.
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= children.length) {
-    onSuccess(result);
-    return;
-  }
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= children.length)
+    return result;
   updateSession({ children });
-  onSuccess(children[index]);
+  return children[index];
 }
 
-/** Sets up everything that depends on the logged-in child. */
-async function setLoginInitData(record: StudentRecord, name: string = '', plain: string = ''): Promise<void> {
+let setUp: { record: StudentRecord; done: Promise<void> } | undefined;
+
+/**
+ * Sets up everything that depends on the logged-in child. The same record set up again while its set-up
+ * runs (a login two callers joined) joins that set-up.
+ */
+function setLoginInitData(record: StudentRecord, name: string = '', plain: string = ''): Promise<void> {
+  if (setUp?.record === record && name === '' && plain === '') return setUp.done;
+  const done = setUpChild(record, name, plain).finally(() => {
+    if (setUp?.done === done) setUp = undefined;
+  });
+  setUp = { record, done };
+  return done;
+}
+
+async function setUpChild(record: StudentRecord, name: string, plain: string): Promise<void> {
+  const session = sessionOwner();
   console.log(`登录成功，设置用户数据,返回值 ${now()}`);
   if (name !== '') updateSession({ userName: name });
   if (plain !== '') updateSession({ password: plain });
   setStudentData(record);
   await setCachaSessionid();
+  // Logged out meanwhile: this child's session is over before it began.
+  session.check();
   setLoginState(true);
   startHeartSession();
   await startTelemetry(record);
@@ -143,6 +199,8 @@ function logout(): void {
     .get()
     .clearAll()
     .catch(() => undefined);
+  // The session's work ends first; the logout itself is the next session's first request.
+  forgetLogin();
   post(apis.logout, {}).then(
     () => console.log('退出登录'),
     (failure: unknown) =>
@@ -150,15 +208,23 @@ function logout(): void {
         failure instanceof RequestFailure && failure.transport ? LOGGED_OUT_OFFLINE : LOGGED_OUT_UNCONFIRMED,
       ),
   );
-  forgetLogin();
   AppEvents.emit('HOME_REFRESH');
+}
+
+/**
+ * The live session ends here: its work stops, nobody is held or logged in, and what belonged to the child
+ * goes. The stored credentials stay, so the next start can log in again by itself.
+ */
+export function endLiveSession(): void {
+  updateSession({ userName: '', password: '', children: [], childIndex: 0 });
+  clearStudentData();
+  setLoginState(false);
+  endSession();
 }
 
 /** What a logout leaves behind, without asking the back-end: nobody held, logged in or stored. */
 export function forgetLogin(): void {
-  updateSession({ userName: '', password: '', children: [], childIndex: 0 });
-  clearStudentData();
-  setLoginState(false);
+  endLiveSession();
   credentialSeam
     .get()
     .reset()
@@ -176,6 +242,7 @@ const setUserListSelectIndex = (index: number): void => updateSession({ childInd
 export const LoginService = {
   login,
   autoLogin,
+  startAutoLogin,
   setLoginInitData,
   logout,
   getUserName,

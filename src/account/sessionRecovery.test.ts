@@ -5,6 +5,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { apis } from '../net/apis';
 import { getPassUrl, post } from '../net/RequestClient';
 import { getLoginState, getStudentData } from '../net/session';
+import { sessionOwner } from '../net/sessionOwner';
 import { LoginService } from './LoginService';
 import {
   LOGIN_EXPIRED_TOAST,
@@ -130,17 +131,57 @@ describe('a session the back-end ends', () => {
   });
 
   it.each([
+    ['the logout meets a dropped connection', { match: { op: 'logout' }, drop: true }],
+    ['the logout is refused', { match: { op: 'logout' }, code: '1', msg: 'no' }],
+    ['the lookup meets a dropped connection', { match: { op: 'bypass' }, drop: true }],
     ['the automatic login is refused', { match: { op: 'customerLogin' }, code: '1', msg: '账号或密码错误' }],
-    ['the logout fails', { match: { op: 'logout' }, code: '1', msg: 'no' }],
-  ])('logs out here when %s', async (_label, fault) => {
+  ])('ends the live session but keeps the stored login when %s', async (_label, fault) => {
     await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: '199', msg: 'ended' });
     await env.fault(fault);
+    const session = sessionOwner();
     const start = refreshes;
     await post(TYPES, {}).catch(() => undefined);
     await refreshed(1, start);
     expect(env.toasts).toContain(LOGIN_EXPIRED_TOAST);
     expectLoggedOut();
-    await expect(env.credentials.load()).resolves.toBeNull();
+    expect(session.alive).toBe(false);
+    // Only a logout by the parent forgets the stored login: the next start logs in by itself.
+    await expect(env.credentials.load()).resolves.toEqual({ username: '13800000001', password: 'mavu1234' });
+  });
+
+  it('joins the automatic login under way instead of running a second one', async () => {
+    await env.fault({ match: { op: 'customerLogin' }, hold: 'login' });
+    const before = await counts();
+    // Home's own automatic login (as after a child switch), its login answer held back.
+    const homeLogin = new Promise(
+      (resolve) => void LoginService.autoLogin(resolve, () => resolve(undefined)),
+    );
+    await vi.waitFor(() => expect(env.server.control.holds()).toEqual({ login: 1 }), { interval: 20 });
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: '199', msg: 'ended' });
+    const start = refreshes;
+    await post(TYPES, {}).catch(() => undefined);
+    await vi.waitFor(async () => expect((await counts()).logouts).toBe(before.logouts + 1), { interval: 20 });
+    // Past the recovery's wait: it has asked for its login by now.
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    await env.control('release', { name: 'login' });
+    await expect(homeLogin).resolves.toMatchObject({ userId: 10001 });
+    await refreshed(1, start);
+    const after = await counts();
+    expect([after.lookups - before.lookups, after.logins - before.logins]).toEqual([1, 1]);
+    expect(getLoginState()).toBe(true);
+  });
+
+  it('stops without a word when the parent logs out while it waits to log in again', async () => {
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: '199', msg: 'ended' });
+    const before = await counts();
+    await post(TYPES, {}).catch(() => undefined);
+    await vi.waitFor(async () => expect((await counts()).logouts).toBe(before.logouts + 1), { interval: 20 });
+    LoginService.logout();
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const after = await counts();
+    expect([after.logins - before.logins, after.lookups - before.lookups]).toEqual([0, 0]);
+    expect(env.toasts).not.toContain(LOGIN_EXPIRED_TOAST);
+    expectLoggedOut();
   });
 
   it('ends the login when sessions end again soon after a recovery, or too often', async () => {

@@ -6,9 +6,10 @@ import { Toast } from '../ui/Toast';
 import { apis } from '../net/apis';
 import { post, requestsStarted } from '../net/RequestClient';
 import { getLoginState } from '../net/session';
+import { sessionOwner } from '../net/sessionOwner';
 import type { StudentRecord } from '../net/StudentRecord';
 import { cookieSeam } from '../platform/cookies';
-import { forgetLogin, LoginService } from './LoginService';
+import { endLiveSession, LoginService } from './LoginService';
 
 export const LOGIN_EXPIRED_TOAST = '登录已过期，请重新登录';
 const AUTO_LOGIN_AFTER_LOGOUT_MS = 1000;
@@ -31,13 +32,16 @@ let lastEnd = { at: -Infinity, mark: 0 };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Logged out here, as a logout leaves the app, whatever the back-end said; Login opens with the reason. */
+/**
+ * The live session ends here, whatever the back-end said, and Login opens with the reason. The stored
+ * credentials stay: a dropped connection or a refused login must not cost the next start its login.
+ */
 function endLogin(): void {
   cookieSeam
     .get()
     .clearAll()
     .catch(() => undefined);
-  forgetLogin();
+  endLiveSession();
   Toast(LOGIN_EXPIRED_TOAST);
   // Home, finding nobody logged in, opens Login.
   AppEvents.emit('HOME_REFRESH');
@@ -50,6 +54,8 @@ function loginAgain(): Promise<StudentRecord | undefined> {
 }
 
 async function recover(recovery: Recovery): Promise<void> {
+  // The parent logging out (or switching child) meanwhile ends the recovery too, without a word.
+  const session = sessionOwner();
   try {
     await cookieSeam
       .get()
@@ -59,17 +65,20 @@ async function recover(recovery: Recovery): Promise<void> {
       // Shown with the overlay, which a tap removes.
       await post(apis.logout, {}, { tapProof: false });
     } catch {
-      endLogin();
+      if (session.alive) endLogin();
       return;
     }
     await pause(AUTO_LOGIN_AFTER_LOGOUT_MS);
+    if (!session.alive) return;
     const record = await loginAgain();
+    if (!session.alive) return;
     if (!record) {
       endLogin();
       return;
     }
     recovery.mark = requestsStarted();
     await LoginService.setLoginInitData(record).catch(() => undefined);
+    if (!session.alive) return;
     if (recovery.metAgain) {
       endLogin();
       return;

@@ -10,12 +10,16 @@ import { BaseImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { noFocusRing } from '../ui/noFocusRing';
 import { PICTURE_WORDS } from '../ui/pictureWords';
 import { WindowedGrid } from '../ui/WindowedGrid';
+import { onSessionEnd, sessionOwner } from '../net/sessionOwner';
+import { createOwner, endedOwner, type Owner } from '../ui/owner';
 import type { ClassroomType } from './lessonQuery';
 import { DEVICE_TEST_TEXT, QA_TEXT, enterRoom, fetchRooms, filterRooms, roomName, typeText } from './qaRooms';
 
 const FETCH_DELAY_MS = 500;
 const EMPTY_TEXT = '暂无教室';
 const LOADING_TEXT = '加载中...';
+// The list could not be had: saying "no rooms" would claim an answer that never came.
+export const LIST_FAILED_TEXT = '教室列表加载失败，请稍后重试';
 const PAGE = 'QAClassroomView';
 const SERVICE_TIME = '服务时间：周中10:00-21:30   周末：08:00-21:30';
 // The grid, in design units: its width, its left inset and the margin around each tile.
@@ -43,27 +47,40 @@ function titleWords(type: ClassroomType): string {
   return key ? PICTURE_WORDS[key] : label;
 }
 
-/** The device-test and Q&A classroom list: the rooms of one type, searched by name and entered by a tap. */
+const initialState = (): State => ({
+  type: { text: '', value: '' },
+  shown: [],
+  all: [],
+  // Nothing has been asked for yet.
+  emptyText: '',
+  search: '',
+});
+
+/**
+ * The device-test and Q&A classroom list: the rooms of one type, searched by name and entered by a tap.
+ * The lists and the search text stay while the session lasts and go with it.
+ */
 export class QAClassroomView extends Component<object, State> {
-  override state: State = {
-    type: { text: '', value: '' },
-    shown: [],
-    all: [],
-    emptyText: EMPTY_TEXT,
-    search: '',
-  };
+  override state: State = initialState();
   private modal = createRef<BaseModal>();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  // One owner per opening: closing the list ends its wait and drops the answer still to come.
+  private opening: Owner = endedOwner();
+  private stopSessionEnd: (() => void) | undefined;
   private mounted = false;
   private fetches = 0;
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.stopSessionEnd = onSessionEnd(() => {
+      this.hide();
+      this.update(initialState());
+    });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    if (this.timer) clearTimeout(this.timer);
+    this.opening.end();
+    this.stopSessionEnd?.();
   }
 
   private update(partial: Partial<State>): void {
@@ -72,31 +89,42 @@ export class QAClassroomView extends Component<object, State> {
 
   /** Opens the list; with a type, that type's rooms are fetched 500 ms later. */
   show = (type?: ClassroomType): void => {
+    this.opening.end();
+    const opening = createOwner(sessionOwner());
+    this.opening = opening;
     if (type) {
-      this.update({ type });
-      if (this.timer) clearTimeout(this.timer);
-      this.timer = setTimeout(() => {
-        this.timer = undefined;
-        void this.fetch(type);
-      }, FETCH_DELAY_MS);
+      this.update({ type, emptyText: LOADING_TEXT });
+      opening.timeout(() => void this.fetch(type, opening), FETCH_DELAY_MS);
     }
     this.modal.current?.show();
   };
 
-  hide = (): void => this.modal.current?.hide();
-  toggle = (): void => this.modal.current?.toggle();
+  hide = (): void => {
+    this.opening.end();
+    this.modal.current?.hide();
+  };
+  toggle = (): void => {
+    if (this.modal.current?.isVisible()) this.hide();
+    else this.modal.current?.toggle();
+  };
 
-  private async fetch(type: ClassroomType): Promise<void> {
+  private async fetch(type: ClassroomType, opening: Owner): Promise<void> {
     const fetch = ++this.fetches;
     this.update({ emptyText: LOADING_TEXT });
+    let answered = true;
     try {
-      const rows = await fetchRooms(type);
+      const rows = await fetchRooms(type, opening);
       // A later opening asked for another list: only the latest answer is shown.
       if (rows && fetch === this.fetches) this.update({ shown: rows, all: rows });
     } catch {
       // The request client has told the user; both lists stay as they were.
+      answered = false;
     }
-    if (fetch === this.fetches) this.update({ emptyText: EMPTY_TEXT });
+    if (fetch !== this.fetches || !this.mounted) return;
+    // With rooms from an earlier answer, an empty grid is a search that matched none of them.
+    this.setState((state) => ({
+      emptyText: answered || state.all.length > 0 ? EMPTY_TEXT : LIST_FAILED_TEXT,
+    }));
   }
 
   onSearch = (text: string): void => {
@@ -246,7 +274,12 @@ export class QAClassroomView extends Component<object, State> {
 
   override render(): React.JSX.Element {
     return (
-      <DialogShell ref={this.modal} testID="qa-classroom" title={titleWords(this.state.type)}>
+      <DialogShell
+        ref={this.modal}
+        onClosed={() => this.opening.end()}
+        testID="qa-classroom"
+        title={titleWords(this.state.type)}
+      >
         {(s) => this.renderDialog(s)}
       </DialogShell>
     );

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../test/env';
 import { applySettings } from '../config/settings';
 import { getByPassService } from '../net/RequestClient';
@@ -8,6 +8,7 @@ import { createMemoryClipboard, type MemoryClipboard } from '../platform/clipboa
 import { linkingSeam, type LinkOpener } from '../platform/linking';
 import { createMemoryLinkOpener } from '../platform/linking/memory';
 import { NO_LINK, ReserveClassroom, type ReserveHost } from './ReserveClassroom';
+import { createOwner } from '../ui/owner';
 
 const env = standInForFile();
 const ZOOM_ADDRESS = 'https://zoom.us/j/85700002?pwd=Mavu2024';
@@ -36,6 +37,7 @@ function opener(canOpen: boolean | Error, openFails?: Error): LinkOpener & { ope
 function view(tellOpenFailure: boolean, scheduleId: unknown = 700002) {
   const said: string[] = [];
   const tones: string[] = [];
+  const owner = createOwner();
   const host: ReserveHost = {
     say: (text, tone = 'problem') => {
       said.push(text);
@@ -43,8 +45,9 @@ function view(tellOpenFailure: boolean, scheduleId: unknown = 700002) {
     },
     tellOpenFailure,
     changed: () => undefined,
+    owner: () => owner,
   };
-  return { logic: new ReserveClassroom(host, scheduleId), said, tones };
+  return { logic: new ReserveClassroom(host, scheduleId), said, tones, owner };
 }
 
 beforeAll(async () => {
@@ -175,6 +178,42 @@ describe('what the view holds between answers', () => {
     expect(logic.state).toMatchObject({ scheduleId: 700012, address: NO_LINK, kind: undefined });
     expect(links.opened).toEqual([]);
     expect(said).toEqual([]);
+  });
+
+  it.each([
+    ['while its query is on the way', 'query'],
+    ['while the system is asked whether it can open the link', 'canOpen'],
+  ] as const)('does nothing more when its owner ends %s', async (_case, when) => {
+    const { logic, said, owner } = view(true);
+    let answerCanOpen = () => undefined as void;
+    const links = opener(true);
+    linkingSeam.set({
+      ...links,
+      canOpenURL: (url) =>
+        when === 'canOpen'
+          ? new Promise<boolean>((resolve) => {
+              asked.push(url);
+              answerCanOpen = () => resolve(true);
+            })
+          : links.canOpenURL(url),
+    });
+    if (when === 'query') await env.fault({ match: { op: 'getReserveClass' }, hold: 'reserve' });
+    const fetching = logic.fetch();
+    if (when === 'query') {
+      await vi.waitFor(() => expect(env.server.control.holds()).toEqual({ reserve: 1 }));
+      owner.end();
+      await env.control('release', { name: 'reserve' });
+    } else {
+      await vi.waitFor(() => expect(asked).toHaveLength(1));
+      owner.end();
+      answerCanOpen();
+    }
+    await fetching;
+    expect(links.opened).toEqual([]);
+    expect(said).toEqual([]);
+    expect(env.toasts).toEqual([]);
+    expect(asked).toEqual(when === 'query' ? [] : [ZOOM_LINK]);
+    if (when === 'query') expect(logic.state.address).toBe(NO_LINK);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import {
   type ReserveKind,
 } from './reserveAddress';
 import { getReserveClass } from './reserveService';
+import type { Owner } from '../ui/owner';
 
 export const NO_LINK = '暂无链接';
 // A meeting address is a short link; a longer text from the back-end is cut before it is shown.
@@ -47,6 +48,8 @@ export interface ReserveHost {
   /** Whether a link the system said it can open, but then failed to open, is told to the user. */
   readonly tellOpenFailure: boolean;
   changed(state: ReserveState): void;
+  /** The dialog's opening or the screen's visit now: its end drops every answer still to come. */
+  owner(): Owner;
 }
 
 /** The logic both forms of the reserve classroom share: fetch, retry (open the meeting app) and copy. */
@@ -70,17 +73,23 @@ export class ReserveClassroom {
     if (scheduleId !== this.state.scheduleId) this.set(emptyReserve(scheduleId));
   }
 
+  /** Forgets the lesson and its meeting: the session they belonged to has ended. */
+  clear(): void {
+    this.set(emptyReserve());
+  }
+
   fetch = async (): Promise<void> => {
+    const owner = this.host.owner();
     const { scheduleId } = this.state;
     let data: unknown;
     try {
-      data = await getReserveClass(scheduleId);
+      data = await getReserveClass(scheduleId, owner);
     } catch {
       // The request client has told the user; the address line keeps its text.
       return;
     }
-    // The dialog was opened for another lesson meanwhile: this answer is not about it.
-    if (scheduleId !== this.state.scheduleId) return;
+    // Closed or left meanwhile, or opened for another lesson: this answer is not about it.
+    if (!owner.alive || scheduleId !== this.state.scheduleId) return;
     const kind = reserveKind(fieldOf(data, 'classroomType'));
     if (!kind) {
       this.host.say('备用教室暂未开放');
@@ -93,35 +102,44 @@ export class ReserveClassroom {
     if (isMeetingNumber(candidate)) next.number = candidate;
     else this.host.say('教室链接配置不正确');
     this.set(next);
-    await this.retry();
+    await this.dial(owner);
   };
 
-  retry = async (): Promise<void> => {
+  retry = (): Promise<void> => this.dial(this.host.owner());
+
+  private async dial(owner: Owner): Promise<void> {
+    if (!owner.alive) return;
     const { kind, number, password } = this.state;
     if (!kind || !number) {
       this.host.say('无可用教室');
       return;
     }
-    await this.open(meetingLink(kind, settings, number, password), APP_NAMES[kind]);
-  };
+    await this.open(meetingLink(kind, settings, number, password), APP_NAMES[kind], owner);
+  }
 
   /** The App Store pages of the meeting apps; no control of the view offers them. */
   zoomAppstore = (): Promise<void> => this.openStore('zoom');
   zhumuAppstore = (): Promise<void> => this.openStore('zhumu');
 
   private openStore(app: ReserveKind): Promise<void> {
-    return this.open(appStoreLink(app, settings.appStoreHost), APP_NAMES[this.state.kind ?? app]);
+    return this.open(
+      appStoreLink(app, settings.appStoreHost),
+      APP_NAMES[this.state.kind ?? app],
+      this.host.owner(),
+    );
   }
 
-  private async open(link: string, appName: string): Promise<void> {
+  private async open(link: string, appName: string, owner: Owner): Promise<void> {
     const linking = linkingSeam.get();
     let canOpen: boolean;
     try {
       canOpen = await linking.canOpenURL(link);
     } catch (failure) {
-      this.host.say(serverText(failureText(failure)));
+      if (owner.alive) this.host.say(serverText(failureText(failure)));
       return;
     }
+    // Nobody waits for the meeting any more: the link is not opened.
+    if (!owner.alive) return;
     if (!canOpen) {
       this.host.say(`您没有安装：${appName}，无法打开`);
       return;
@@ -129,7 +147,7 @@ export class ReserveClassroom {
     try {
       await linking.openURL(link);
     } catch (failure) {
-      if (this.host.tellOpenFailure) this.host.say(serverText(failureText(failure)));
+      if (this.host.tellOpenFailure && owner.alive) this.host.say(serverText(failureText(failure)));
     }
   }
 

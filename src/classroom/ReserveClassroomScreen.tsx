@@ -6,6 +6,8 @@ import { BaseImageset, scaledSize } from '../ui/imagesets';
 import type { ScreenProps } from '../ui/navigation/routes';
 import { Toast } from '../ui/Toast';
 import { WindowWidth } from '../ui/WindowWidth';
+import { sessionOwner } from '../net/sessionOwner';
+import { createOwner } from '../ui/owner';
 import { ReserveClassroom, type ReserveState } from './ReserveClassroom';
 import { ReserveClassroomLines } from './ReserveClassroomLines';
 
@@ -22,10 +24,12 @@ interface State {
 
 /** The screen of the route "ReserveClassroom": one visit's reserve classroom, messages as toasts. */
 export class ReserveClassroomScreen extends Component<Props, State> {
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
   private nextToastAt = 0;
-  private toastTimers = new Set<ReturnType<typeof setTimeout>>();
+  // The visit owns its wait, its query, the link it would open and the toasts still to come; leaving the
+  // screen (or the session) ends them.
+  private visit = createOwner(sessionOwner());
+  private stopBeforeRemove: (() => void) | undefined;
   private logic = new ReserveClassroom(
     {
       say: (text) => this.say(text),
@@ -33,6 +37,7 @@ export class ReserveClassroomScreen extends Component<Props, State> {
       changed: (reserve) => {
         if (this.mounted) this.setState({ reserve });
       },
+      owner: () => this.visit,
     },
     this.props.route.params?.scheduleId,
   );
@@ -40,21 +45,20 @@ export class ReserveClassroomScreen extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.logic.fetch();
-    }, FETCH_DELAY_MS);
+    // The screen is gone from the moment it is taken off the stack, before its closing slide ends.
+    this.stopBeforeRemove = this.props.navigation.addListener('beforeRemove', () => this.visit.end());
+    this.visit.timeout(() => void this.logic.fetch(), FETCH_DELAY_MS);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    if (this.timer) clearTimeout(this.timer);
+    this.stopBeforeRemove?.();
     // Messages still waiting belong to this screen, not to the one it goes back to.
-    for (const timer of this.toastTimers) clearTimeout(timer);
-    this.toastTimers.clear();
+    this.visit.end();
   }
 
   private say(text: string): void {
+    if (!this.visit.alive) return;
     const now = Date.now();
     const wait = Math.max(0, this.nextToastAt - now);
     this.nextToastAt = now + wait + TOAST_GAP_MS;
@@ -62,15 +66,12 @@ export class ReserveClassroomScreen extends Component<Props, State> {
       Toast(text);
       return;
     }
-    const timer = setTimeout(() => {
-      this.toastTimers.delete(timer);
-      Toast(text);
-    }, wait);
-    this.toastTimers.add(timer);
+    this.visit.timeout(() => Toast(text), wait);
   }
 
   private goBack = (): void => {
     const { navigation } = this.props;
+    this.visit.end();
     if (navigation.canGoBack()) navigation.goBack();
   };
 

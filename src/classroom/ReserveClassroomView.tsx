@@ -6,6 +6,8 @@ import { DialogShell } from '../ui/DialogShell';
 import { BaseImageset, ReserveImageset, scaledSize } from '../ui/imagesets';
 import { PICTURE_WORDS } from '../ui/pictureWords';
 import { ReserveClassroom, type MessageTone, type ReserveState } from './ReserveClassroom';
+import { onSessionEnd, sessionOwner } from '../net/sessionOwner';
+import { createOwner, endedOwner, type Owner } from '../ui/owner';
 import { ReserveClassroomLines } from './ReserveClassroomLines';
 
 const FETCH_DELAY_MS = 500;
@@ -19,22 +21,32 @@ interface State {
 /** Home's reserve classroom dialog: fetched 500 ms after every opening, messages in its line (problems in red). */
 export class ReserveClassroomView extends Component<object, State> {
   private modal = createRef<BaseModal>();
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  // One owner per opening: closing the dialog ends its wait, its query and the link it would open.
+  private opening: Owner = endedOwner();
+  private stopSessionEnd: (() => void) | undefined;
   private logic = new ReserveClassroom({
     say: (message, tone = 'problem') => this.update({ message, tone }),
     tellOpenFailure: false,
     changed: (reserve) => this.update({ reserve }),
+    owner: () => this.opening,
   });
   override state: State = { reserve: this.logic.state, message: '', tone: 'problem' };
 
   override componentDidMount(): void {
     this.mounted = true;
+    // The lesson and its meeting were the ended session's child's.
+    this.stopSessionEnd = onSessionEnd(() => {
+      this.hide();
+      this.logic.clear();
+      this.update({ message: '' });
+    });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    if (this.timer) clearTimeout(this.timer);
+    this.opening.end();
+    this.stopSessionEnd?.();
   }
 
   private update(partial: Partial<State>): void {
@@ -46,15 +58,19 @@ export class ReserveClassroomView extends Component<object, State> {
     this.logic.setLesson(scheduleId);
     this.update({ message: '' });
     this.modal.current?.show();
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.logic.fetch();
-    }, FETCH_DELAY_MS);
+    this.opening.end();
+    this.opening = createOwner(sessionOwner());
+    this.opening.timeout(() => void this.logic.fetch(), FETCH_DELAY_MS);
   };
 
-  hide = (): void => this.modal.current?.hide();
-  toggle = (): void => this.modal.current?.toggle();
+  hide = (): void => {
+    this.opening.end();
+    this.modal.current?.hide();
+  };
+  toggle = (): void => {
+    if (this.modal.current?.isVisible()) this.hide();
+    else this.modal.current?.toggle();
+  };
 
   private renderDialog(s: number) {
     return (
@@ -109,6 +125,7 @@ export class ReserveClassroomView extends Component<object, State> {
     return (
       <DialogShell
         ref={this.modal}
+        onClosed={() => this.opening.end()}
         testID="reserve-classroom"
         title={PICTURE_WORDS.base_modal_title_reserve_classroom}
       >

@@ -1,8 +1,10 @@
 import { apis } from '../net/apis';
 import { post } from '../net/RequestClient';
+import { sessionOwner } from '../net/sessionOwner';
 import { setUserLog } from '../telemetry/userLog';
 import { failureJson, type CourseRecord } from './CourseRecord';
 import { getStuCourseNow } from './lessonQuery';
+import { isOwnerEnded } from '../ui/owner';
 import { serverText } from '../ui/serverText';
 
 const PAGE = 'home-service';
@@ -23,8 +25,9 @@ const ATTENDANCE_KEYS = [
  * never waiting for the answer, so a caller can keep it ahead of what it asks for next.
  */
 export async function stuAutoClassRoom(btnName: string, given?: CourseRecord): Promise<void> {
+  const session = sessionOwner();
   const course = given ?? (await getStuCourseNow());
-  if (!course) return;
+  if (!course || !session.alive) return;
   const record: Record<string, unknown> = {
     studentId: course.studentId,
     courseType: course.courseType,
@@ -38,8 +41,11 @@ export async function stuAutoClassRoom(btnName: string, given?: CourseRecord): P
   const ordered: Record<string, unknown> = {};
   for (const key of ATTENDANCE_KEYS) ordered[key] = record[key];
   await new Promise<void>((sent) => {
-    post(apis.frmStuToClassLog.saveLog, ordered, { onSent: sent })
-      .catch((failure) => setUserLog(`frmStuToClassLog.saveLog:${failureJson(failure)}`, 'callback', PAGE, 0))
+    post(apis.frmStuToClassLog.saveLog, ordered, { owner: session, onSent: sent })
+      .catch((failure) => {
+        if (!isOwnerEnded(failure))
+          setUserLog(`frmStuToClassLog.saveLog:${failureJson(failure)}`, 'callback', PAGE, 0);
+      })
       .finally(sent);
   });
 }

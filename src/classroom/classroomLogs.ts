@@ -4,6 +4,7 @@ import { getStudentData } from '../net/session';
 import { setUserLog } from '../telemetry/userLog';
 import { failureJson, lessonId, pickJson, type CourseRecord } from './CourseRecord';
 import { clearInClassroom } from './presence';
+import { isOwnerEnded } from '../ui/owner';
 
 const PAGE = 'home-service';
 
@@ -33,7 +34,10 @@ function sendClassroomLog(course: CourseRecord, type: 'in' | 'out', source: stri
   const json = pickJson(record, LOG_KEYS);
   post(descriptor, record, { overlay: false }).then(
     () => setUserLog(`${label}:${op}:记录成功:参数:${json}`, 'click', PAGE, 1),
-    (failure) => setUserLog(`${label}:${op}:记录失败:${failureJson(failure)}:参数:${json}`, 'click', PAGE, 0),
+    (failure) => {
+      if (!isOwnerEnded(failure))
+        setUserLog(`${label}:${op}:记录失败:${failureJson(failure)}:参数:${json}`, 'click', PAGE, 0);
+    },
   );
 }
 

@@ -2,7 +2,7 @@ import { Toast } from '../ui/Toast';
 import { hostOS } from '../platform/hostOS';
 import { koliveSeam } from '../platform/kolive';
 import { lessonId, type CourseRecord } from './CourseRecord';
-import { getCurrentClassroomCourse, isInClassroom } from './presence';
+import { expectOldRoomLeave, getCurrentClassroomCourse, isInClassroom } from './presence';
 
 /** Whether a new classroom may be joined now; never fails. */
 export function checkJoinRoom(course: CourseRecord): boolean {
@@ -25,6 +25,8 @@ export function checkJoinRoom(course: CourseRecord): boolean {
     return false;
   }
   try {
+    // Noted first: a module may report the leave while it is being asked.
+    expectOldRoomLeave();
     kolive.leaveRoom();
   } catch {
     // The leave event that follows is what clears the presence.

@@ -4,6 +4,7 @@ import { post } from '../net/RequestClient';
 import { getStudentData } from '../net/session';
 import { setUserLog } from '../telemetry/userLog';
 import { failureJson } from './CourseRecord';
+import { isOwnerEnded } from '../ui/owner';
 import { serverText } from '../ui/serverText';
 
 const PAGE = 'home-service';
@@ -24,6 +25,8 @@ export async function getEncodeParams(
     if (typeof encodeParams !== 'string') throw new Error('encodeParams missing');
     return encodeParams;
   } catch (failure) {
+    // Work of an ended session ends without a trace.
+    if (isOwnerEnded(failure)) throw failure;
     setUserLog(`frmScheduleLogList.encodeURL:getEncodeParams:${failureJson(failure)}`, 'callback', PAGE, 0);
     throw failure;
   }

@@ -5,22 +5,26 @@ import { getStudentData } from '../net/session';
 import { firstRowOf, recordRowsOf, rowsOf } from '../net/answers';
 import type { CourseRecord } from './CourseRecord';
 
-/** The child's current lesson, or nothing; never fails. */
-export async function getStuCourseNow(): Promise<CourseRecord | undefined> {
-  try {
-    const result = await post(apis.frmClassCourseView.courseListNew, {
-      page: 1,
-      rows: 1,
-      eq_status: '0,1',
-      studentId: getStudentData()?.userId,
-      sort: 'scheduleDate,timeSlotBegin',
-      order: 'asc,asc',
-      ge_scheduleDate: dayjs().format('YYYY-MM-DD'),
-    });
-    return firstRowOf(result);
-  } catch {
-    return undefined;
-  }
+/**
+ * The child's current lesson, or undefined when the back-end answered that there is none; fails when
+ * no answer came (the request client has told the user), so a failure is never taken for "no lesson".
+ */
+export async function queryStuCourseNow(): Promise<CourseRecord | undefined> {
+  const result = await post(apis.frmClassCourseView.courseListNew, {
+    page: 1,
+    rows: 1,
+    eq_status: '0,1',
+    studentId: getStudentData()?.userId,
+    sort: 'scheduleDate,timeSlotBegin',
+    order: 'asc,asc',
+    ge_scheduleDate: dayjs().format('YYYY-MM-DD'),
+  });
+  return firstRowOf(result);
+}
+
+/** The current lesson, or nothing; never fails: for callers to whom a failure means nothing to log. */
+export function getStuCourseNow(): Promise<CourseRecord | undefined> {
+  return queryStuCourseNow().catch(() => undefined);
 }
 
 /** Whether the child has paid for the lesson's course: the payment query lists it. */

@@ -259,3 +259,42 @@ describe('paramOf', () => {
     expect(paramOf(query, name)).toBe(value);
   });
 });
+
+describe('a re-entry into another lesson on iOS', () => {
+  beforeEach(() => hostOSSeam.set('ios'));
+  const first = { courseId: 501, scheduleId: 9001, classRoomName: 'room-a' };
+  const second = { courseId: 502, scheduleId: 9002, classRoomName: 'room-b' };
+  const leaveLogs = async () =>
+    (await env.records()).leaveLogs.map((log: { scheduleId: unknown }) => log.scheduleId);
+
+  it.each([
+    ['reports the old room’s leave late, to the new listener: it changes nothing', false],
+    ['reports the old room’s leave at once, to the old listener: it is handled as that room’s', true],
+  ])('%s', async (_case, atOnce) => {
+    await env.control('reset', {});
+    const leaveRoom = env.kolive.leaveRoom;
+    if (atOnce) env.kolive.leaveRoom = () => env.kolive.emit({ result: 15, reason: '' });
+    try {
+      startRNQuoliveEmitter(first);
+      env.kolive.emit({ result: 13, reason: '' });
+      expect(getCurrentClassroomCourse()).toBe(first);
+      await openZhumu(second, 0, 'student');
+      expect(moduleCalls().filter((call) => call === 'leaveRoom()')).toHaveLength(atOnce ? 0 : 1);
+      env.kolive.emit({ result: 13, reason: '' });
+      expect([isInClassroom(), getCurrentClassroomCourse()]).toEqual([true, second]);
+      env.toasts.length = 0;
+      // The first room's leave, when it has not come yet, comes now: the second room is still open.
+      if (!atOnce) env.kolive.emit({ result: 15, reason: 'left' });
+      await settle(20);
+      expect([isInClassroom(), getCurrentClassroomCourse()]).toEqual([true, second]);
+      expect(env.toasts).toEqual([]);
+      await vi.waitFor(async () => expect(await leaveLogs()).toEqual(atOnce ? [9001] : []));
+      // The second room's own leave is its own.
+      env.kolive.emit({ result: 15, reason: '' });
+      expect(isInClassroom()).toBe(false);
+      await vi.waitFor(async () => expect(await leaveLogs()).toEqual(atOnce ? [9001, 9002] : [9002]));
+    } finally {
+      env.kolive.leaveRoom = leaveRoom;
+    }
+  });
+});

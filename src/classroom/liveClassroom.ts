@@ -2,6 +2,8 @@ import { Toast } from '../ui/Toast';
 import { VERSION } from '../config/VERSION';
 import { RequestFailure } from '../net/RequestFailure';
 import { getStudentData } from '../net/session';
+import { sessionOwner } from '../net/sessionOwner';
+import { isOwnerEnded } from '../ui/owner';
 import { hostOS } from '../platform/hostOS';
 import { hasFloatWindowOS } from '../platform/hostOS/productRules';
 import { koliveSeam, type JoinResultEvent, type Subscription } from '../platform/kolive';
@@ -10,7 +12,7 @@ import { setUserLog } from '../telemetry/userLog';
 import { enterClassRoomlog, leaveClassRoomlog } from './classroomLogs';
 import { checkJoinRoom } from './joinGuard';
 import { getEncodeParams } from './joinParams';
-import { setInClassroom } from './presence';
+import { nextListener, setInClassroom, takeOldRoomLeave } from './presence';
 import {
   FIXED_SERVICE_ERROR_TOAST,
   PLATFORM_REPORTING,
@@ -30,6 +32,8 @@ const bridge = {
   subscription: undefined as Subscription | undefined,
   pendingFloatWindow: undefined as ReturnType<typeof setTimeout> | undefined,
 };
+
+let currentListener = 0;
 
 const text = (value: unknown): string => serverText(value);
 
@@ -71,12 +75,15 @@ function safely(step: () => void): void {
 }
 
 /** Turns one reported state into logs, toasts, presence and floating-window commands. */
-export function handleJoinResult(course: CourseRecord, event: JoinResultEvent): void {
+export function handleJoinResult(course: CourseRecord, event: JoinResultEvent, listener?: number): void {
   const os = hostOS();
   const reporting = PLATFORM_REPORTING[os];
   const state = event?.result;
   const reason = text(event?.reason);
   const rule = reporting.ruleOf(state);
+  // The room left for this one reports its leave late, to this listener: it is not this room's.
+  if ((rule?.effect === 'leave' || rule?.effect === 'end') && takeOldRoomLeave(listener ?? currentListener))
+    return;
   const stateText = text(state);
   if (!rule) {
     AliyunLogService.sendAliyunLog(UNRECOGNISED_CODE, reporting.cloudLogText(stateText, reason), TOPIC, PAGE);
@@ -135,7 +142,9 @@ export function handleJoinResult(course: CourseRecord, event: JoinResultEvent): 
 export function startRNQuoliveEmitter(course: CourseRecord): void {
   const module = kolive();
   module.removeAllJoinResultListeners();
-  bridge.subscription = module.addJoinResultListener((event) => handleJoinResult(course, event));
+  const listener = nextListener();
+  currentListener = listener;
+  bridge.subscription = module.addJoinResultListener((event) => handleJoinResult(course, event, listener));
 }
 
 export function dimissRNQuoliveEmitter(): void {
@@ -156,6 +165,8 @@ function failureName(failure: unknown): string {
 
 /** Opens the live classroom of a lesson in the host's module. */
 export async function openZhumu(course: CourseRecord, host: number, _entry: string): Promise<void> {
+  // A logout or a child switch while the join parameters are on their way: the room is not opened.
+  const session = sessionOwner();
   setUserLog('进入教室:openZhumu:开始进入教室', 'click', PAGE, 1);
   if (!checkJoinRoom(course)) return;
   const student = getStudentData();
@@ -175,6 +186,7 @@ export async function openZhumu(course: CourseRecord, host: number, _entry: stri
       lesson,
       course.classRoomName,
     );
+    session.check();
     // A missing token or timestamp goes on as empty text: the module then reports its own auth failure.
     const token = paramOf(encodeParams, 'token') ?? '';
     const timestamp = paramOf(encodeParams, 'timestamp') ?? '';
@@ -191,6 +203,7 @@ export async function openZhumu(course: CourseRecord, host: number, _entry: stri
       uid,
     );
   } catch (failure) {
+    if (isOwnerEnded(failure) || !session.alive) return;
     Toast(`error:${failureName(failure)}`);
     setUserLog(`进入教室:openZhumu:启动教室错误:${failureJson(failure)}`, 'click', PAGE, 0);
   }

@@ -2,6 +2,8 @@ import { apis } from '../net/apis';
 import { recordRowsOf, type Row } from '../net/answers';
 import { post } from '../net/RequestClient';
 import { getStudentData } from '../net/session';
+import { sessionOwner } from '../net/sessionOwner';
+import { isOwnerEnded, type Owner } from '../ui/owner';
 import { setUserLog } from '../telemetry/userLog';
 import { serverText } from '../ui/serverText';
 import { failureJson } from './CourseRecord';
@@ -17,7 +19,7 @@ export const QA_TEXT = '答疑';
 export const typeText = (type: ClassroomType): string => serverText(type.text, 100);
 
 /** The rooms of a classroom type, or undefined when the answer has no list. */
-export async function fetchRooms(type: ClassroomType): Promise<Row[] | undefined> {
+export async function fetchRooms(type: ClassroomType, owner?: Owner): Promise<Row[] | undefined> {
   const student = getStudentData();
   // A tap must not remove the loading layer while the list is fetched.
   const data =
@@ -25,9 +27,13 @@ export async function fetchRooms(type: ClassroomType): Promise<Row[] | undefined
       ? await post(
           apis.frmClsRomDebugList.list,
           { type: type.value, mobile: student?.mobile, crmId: student?.crmId },
-          { tapProof: true },
+          { tapProof: true, owner },
         )
-      : await post(apis.frmClassRoomQ7AList.jsquery, { studentId: student?.userId }, { tapProof: true });
+      : await post(
+          apis.frmClassRoomQ7AList.jsquery,
+          { studentId: student?.userId },
+          { tapProof: true, owner },
+        );
   return recordRowsOf(data);
 }
 
@@ -42,9 +48,10 @@ export function filterRooms(rooms: Row[], text: string): Row[] {
 /** Enters a room: the live classroom first, then, when there is a current lesson, its two notices. */
 export async function enterRoom(type: ClassroomType, room: Row): Promise<void> {
   const label = typeText(type);
+  const session = sessionOwner();
   void openZhumu({ courseId: '', scheduleId: '', classRoomName: room.name }, 0, 'student');
   const course = await getStuCourseNow();
-  if (!course) return;
+  if (!course || !session.alive) return;
   const student = getStudentData();
   const entry = {
     actionType: 'in',
@@ -60,13 +67,16 @@ export async function enterRoom(type: ClassroomType, room: Row): Promise<void> {
     scheduleDate: course.scheduleDate,
     timeSlotBegin: course.timeSlotBegin,
   };
-  post(apis.frmClassRoomLogAdd.insertLog, entry, { tapProof: true }).catch((failure: unknown) =>
-    setUserLog(
-      `${label}:openClassroom:进入教室日志失败frmClassRoomLogAdd.insertLog:${failureJson(failure)}`,
-      'click',
-      PAGE,
-      0,
-    ),
+  post(apis.frmClassRoomLogAdd.insertLog, entry, { tapProof: true, owner: session }).catch(
+    (failure: unknown) => {
+      if (isOwnerEnded(failure)) return;
+      setUserLog(
+        `${label}:openClassroom:进入教室日志失败frmClassRoomLogAdd.insertLog:${failureJson(failure)}`,
+        'click',
+        PAGE,
+        0,
+      );
+    },
   );
   const notice = {
     userName: student?.name,
@@ -75,9 +85,11 @@ export async function enterRoom(type: ClassroomType, room: Row): Promise<void> {
     actionType: 'in',
     roomName: room.name,
   };
-  post(apis.frmClsRomDebugList.crm, notice, { tapProof: true }).then(
+  post(apis.frmClsRomDebugList.crm, notice, { tapProof: true, owner: session }).then(
     () => setUserLog(`${label}:openClassroom:进入教室日志`, 'click', PAGE, 1),
-    (failure: unknown) =>
-      setUserLog(`${label}:openClassroom:进入教室日志失败${failureJson(failure)}`, 'click', PAGE, 0),
+    (failure: unknown) => {
+      if (!isOwnerEnded(failure))
+        setUserLog(`${label}:openClassroom:进入教室日志失败${failureJson(failure)}`, 'click', PAGE, 0);
+    },
   );
 }

@@ -26,14 +26,21 @@ export function courseLines(course: CourseRecord | undefined): { title: string; 
   return { title: '当前无课程', time: '--:--:--' };
 }
 
+interface Props {
+  firstCoursing?: CourseRecord;
+  /** The back-end has said what the lesson is; until then the panel claims neither a lesson nor none. */
+  answered: boolean;
+  scale: number;
+}
+
 /** The centre of Home: the lesson's cover, its title and time, and the refresh control. */
-export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: CourseRecord; scale: number }) {
+export function CoursePanel({ firstCoursing, answered, scale: s }: Props) {
   const refreshBg = imageSize('home_refresh_bg');
   const refreshIcon = imageSize('home_refresh_loading');
   const cover = typeof firstCoursing?.courseUrl === 'string' ? firstCoursing.courseUrl : '';
   const { title, time } = courseLines(firstCoursing);
   return (
-    <View style={styles.row} testID="course-panel">
+    <View style={styles.row} testID="course-panel" aria-busy={!answered}>
       <View style={scaledSize('home_left', s)}>
         <Picture source={HomeImageset('home_left')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <View
@@ -45,7 +52,7 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
             height: COVER.height * s,
           }}
         >
-          {cover !== '' ? (
+          {!answered ? null : cover !== '' ? (
             <CourseCoverCanvas key={`${cover}@${s}`} source={cover} scale={s} />
           ) : (
             <Picture
@@ -70,9 +77,11 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
             justifyContent: 'center',
           }}
         >
-          <AppText testID="course-title" style={[styles.line, { fontSize: 50 * s }]} numberOfLines={2}>
-            {title}
-          </AppText>
+          {answered ? (
+            <AppText testID="course-title" style={[styles.line, { fontSize: 50 * s }]} numberOfLines={2}>
+              {title}
+            </AppText>
+          ) : null}
         </View>
         <View
           style={{
@@ -84,9 +93,11 @@ export function CoursePanel({ firstCoursing, scale: s }: { firstCoursing?: Cours
             justifyContent: 'center',
           }}
         >
-          <AppText testID="course-time" style={[styles.line, { fontSize: 42 * s }]} numberOfLines={1}>
-            {time}
-          </AppText>
+          {answered ? (
+            <AppText testID="course-time" style={[styles.line, { fontSize: 42 * s }]} numberOfLines={1}>
+              {time}
+            </AppText>
+          ) : null}
         </View>
         <Pressable
           testID="course-refresh"

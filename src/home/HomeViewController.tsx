@@ -1,4 +1,4 @@
-import React, { Component, createRef } from 'react';
+import React, { Component, createRef, type RefObject } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppEvents } from '../ui/AppEvents';
 import { DESIGN_WIDTH } from '../ui/design';
@@ -10,13 +10,14 @@ import type { ScreenProps } from '../ui/navigation/routes';
 import { Toast } from '../ui/Toast';
 import { LoginService } from '../account/LoginService';
 import { LoginSelectAccountView } from '../account/LoginSelectAccountView';
-import { getClassroomTypes, getStuCourseNow, type ClassroomType } from '../classroom/lessonQuery';
+import { getClassroomTypes, queryStuCourseNow, type ClassroomType } from '../classroom/lessonQuery';
 import { getAppleBuyState } from '../purchase/buySwitch';
 import { PayView } from '../purchase/PayView';
 import { recoverUnfinishedPurchases } from '../purchase/purchaseRecovery';
 import { offersInAppPurchase } from '../platform/hostOS/productRules';
 import { sameFields, type CourseRecord } from '../classroom/CourseRecord';
 import { getLoginState } from '../net/session';
+import { endSession, onSessionEnd, sessionOwner } from '../net/sessionOwner';
 import { sessionStore } from '../net/sessionStore';
 import type { StudentRecord } from '../net/StudentRecord';
 import { setUserLog } from '../telemetry/userLog';
@@ -32,11 +33,32 @@ import { credentialSeam } from '../platform/credentials';
 
 const PAGE = 'HomeViewController';
 const RELOGIN_AFTER_CHILD_SWITCH_MS = 1000;
+const TYPES_UNKNOWN = '教室信息尚未获取，请刷新后重试';
 
 type Props = ScreenProps<'Home'>;
 
+// What Home shows of a child; a session's end takes it back to this.
+const CHILD_STATE = {
+  firstCoursing: undefined,
+  lessonAnswered: false,
+  typesAnswered: false,
+  showMore: false,
+  classroomTypes: [],
+  promoteId: undefined,
+  showChangeAccountView: false,
+  buyState: true,
+} as const;
+
+// The dialogs over Home, each mounted when it is first opened and kept from then on.
+type DialogName = 'tempClass' | 'reserve' | 'qa' | 'pay' | 'account';
+
 interface State {
   firstCoursing: CourseRecord | undefined;
+  /** The back-end has answered what the lesson is; until then Home claims neither a lesson nor none. */
+  lessonAnswered: boolean;
+  /** The classroom types came in an answer (an empty list then means there are none). */
+  typesAnswered: boolean;
+  dialogs: Partial<Record<DialogName, true>>;
   showMore: boolean;
   classroomTypes: ClassroomType[];
   promoteId: unknown;
@@ -48,12 +70,9 @@ interface State {
 /** The home screen: current lesson, entry actions and the home dialogs. */
 export class HomeViewController extends Component<Props, State> implements HomeHost {
   override state: State = {
-    firstCoursing: undefined,
-    showMore: false,
+    ...CHILD_STATE,
+    dialogs: {},
     classroomTypes: [],
-    promoteId: undefined,
-    showChangeAccountView: false,
-    buyState: true,
     // With no login stored, Login covers Home at once: Home's pictures wait until it is seen.
     picturesHeld: !getLoginState() && credentialSeam.get().knownEmpty?.() === true,
   };
@@ -71,11 +90,6 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   private readonly hasPayView = offersInAppPurchase();
   private shownChildren: StudentRecord[] = [];
 
-  constructor(props: Props) {
-    super(props);
-    void this.autoLogin();
-  }
-
   override componentDidMount(): void {
     this.mounted = true;
     let covered = false;
@@ -87,11 +101,14 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         if (covered) this.showPictures();
       }),
       AppEvents.listen('HOME_REFRESH', () => void this.refresh()),
+      onSessionEnd(this.forgetChild),
       // The chooser shows the account's children as the session holds them now.
       sessionStore.subscribe(() => {
         if (this.shownChildren !== sessionStore.get().children) this.forceUpdate();
       }),
     ];
+    // On the web the login is already under way (started by the entry); this joins it.
+    void this.autoLogin();
   }
 
   override componentWillUnmount(): void {
@@ -101,12 +118,37 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   private update(partial: Partial<State>): void {
     if (this.mounted) this.setState(partial as State);
-    else this.state = { ...this.state, ...partial };
   }
 
   private showPictures(): void {
     if (this.state.picturesHeld) this.update({ picturesHeld: false });
   }
+
+  /** Runs `open` on a dialog, mounting it first if it has never been opened. */
+  private withDialog<T>(name: DialogName, ref: RefObject<T | null>, open: (view: T) => void): void {
+    if (ref.current) {
+      open(ref.current);
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(
+      (state) => ({ dialogs: { ...state.dialogs, [name]: true } }),
+      () => {
+        if (ref.current) open(ref.current);
+      },
+    );
+  }
+
+  /** The ended session's child is shown no more: no lesson, programme, classroom types or open panel. */
+  private forgetChild = (): void => {
+    this.moreView.current?.hide();
+    // A switch of child keeps the account's children, and with them the switch control.
+    this.update({
+      ...CHILD_STATE,
+      classroomTypes: [],
+      showChangeAccountView: LoginService.getUserList().length > 0,
+    });
+  };
 
   private openLogin(): void {
     navigateTo(this.props.navigation, 'Login');
@@ -136,26 +178,34 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     this.showPictures();
     // The first login of the process is when a store transaction left unfinished can be reported.
     recoverUnfinishedPurchases();
+    // What comes back after a logout or a child switch is the old child's: it is not shown.
+    const session = sessionOwner();
     try {
       this.moreView.current?.hide();
       this.update({ showMore: false });
-      const course = await getStuCourseNow();
+      const course = await session.guard(queryStuCourseNow());
       this.update({
         firstCoursing: course,
+        lessonAnswered: true,
         showChangeAccountView: LoginService.getUserList().length > 0,
         ...(course ? { promoteId: course.promoteId } : {}),
       });
       void this.getClassroomTypes();
-      this.update({ buyState: await getAppleBuyState() });
+      const buyState = session.guard(getAppleBuyState());
+      // The busy layer the lesson waited for goes as the lesson is drawn, not a second later; the two
+      // queries just started were taken into it and raise none of their own over the drawn screen.
+      LoadingOverlay.dismiss();
+      this.update({ buyState: await buyState });
     } catch {
-      LoadingOverlay.hide();
+      if (session.alive) LoadingOverlay.hide();
     }
   };
 
   getClassroomTypes = async (): Promise<void> => {
+    const session = sessionOwner();
     try {
       const types = await getClassroomTypes();
-      if (types) this.update({ classroomTypes: types });
+      if (session.alive) this.update({ typesAnswered: true, ...(types ? { classroomTypes: types } : {}) });
     } catch {
       // The request client has shown its own message; the list keeps what it had.
     }
@@ -169,12 +219,13 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   // ---- what the lesson actions need --------------------------------------------------------------
   currentCourse = (): CourseRecord | undefined => this.state.firstCoursing;
+  lessonAnswered = (): boolean => this.state.lessonAnswered;
   takeCourse = (course: CourseRecord): void => {
     // The same lesson again (the usual tap) changes nothing on screen: no render between the tap's
     // answers and its next request.
-    if (sameFields(course, this.state.firstCoursing) && Object.is(course.promoteId, this.state.promoteId))
-      return;
-    this.update({ firstCoursing: course, promoteId: course.promoteId });
+    const { firstCoursing, promoteId, lessonAnswered } = this.state;
+    if (lessonAnswered && sameFields(course, firstCoursing) && Object.is(course.promoteId, promoteId)) return;
+    this.update({ firstCoursing: course, lessonAnswered: true, promoteId: course.promoteId });
   };
   openExercisePage = (brainExerciseUrl: string): void =>
     navigateTo(this.props.navigation, 'BrainClass', { brainExerciseUrl });
@@ -195,20 +246,21 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   openQaClassroom = (type: ClassroomType | undefined): void => {
     if (this.state.classroomTypes.length === 0) {
-      Toast('没有可用的教室');
+      // Only an answer can say there are no rooms; without one the types are simply not in yet.
+      Toast(this.state.typesAnswered ? '没有可用的教室' : TYPES_UNKNOWN);
       return;
     }
-    this.qaView.current?.show(type);
+    this.withDialog('qa', this.qaView, (view) => view.show(type));
   };
 
   openReserveClassroom = (scheduleId: unknown): void => {
     setUserLog('设备检测:openReserveClassroom:打开备用教室', 'click', PAGE, 1);
-    this.reserveView.current?.show(scheduleId);
+    this.withDialog('reserve', this.reserveView, (view) => view.show(scheduleId));
   };
 
   buyAction = (): void => {
     setUserLog('内购:buyAction:打开购买面板', 'click', PAGE, 1);
-    this.payView.current?.show();
+    this.withDialog('pay', this.payView, (view) => view.show());
   };
 
   openMyCourse = (): void => {
@@ -220,18 +272,21 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   temporaryclassAction = (): void => {
     if (this.openLoginIfLoggedOut()) return;
     setUserLog('临时教室:temporaryclassAction', 'click', PAGE, 1);
-    this.tempClassView.current?.show();
+    this.withDialog('tempClass', this.tempClassView, (view) => view.show());
   };
 
   openLoginSelectAccountView = (): void => {
-    this.accountView.current?.show();
+    this.withDialog('account', this.accountView, (view) => view.show());
   };
 
   loginSelectAccountViewFinish = async (index: number): Promise<void> => {
     const record = LoginService.getUserList()[index];
     if (!record) return;
-    await LoginService.setLoginInitData(record);
-    setTimeout(() => void this.autoLogin(), RELOGIN_AFTER_CHILD_SWITCH_MS);
+    // The first child's work and state end here; nothing of it reaches the second child's session.
+    endSession();
+    const session = sessionOwner();
+    await LoginService.setLoginInitData(record).catch(() => undefined);
+    session.timeout(() => void this.autoLogin(), RELOGIN_AFTER_CHILD_SWITCH_MS);
   };
 
   // ---- drawing -----------------------------------------------------------------------------------
@@ -245,8 +300,16 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   }
 
   private renderAt(s: number): React.JSX.Element {
-    const { firstCoursing, showMore, promoteId, showChangeAccountView, classroomTypes, buyState } =
-      this.state;
+    const {
+      firstCoursing,
+      lessonAnswered,
+      showMore,
+      promoteId,
+      showChangeAccountView,
+      classroomTypes,
+      buyState,
+      dialogs,
+    } = this.state;
     const userList = sessionStore.get().children;
     this.shownChildren = userList;
     const more = imageSize('home_more');
@@ -267,7 +330,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
           testID="home-logo"
         />
         <View style={[styles.centre, { paddingTop: 120 * s }]}>
-          <CoursePanel firstCoursing={firstCoursing} scale={s} />
+          <CoursePanel firstCoursing={firstCoursing} answered={lessonAnswered} scale={s} />
           <View style={[styles.row, { marginTop: 40 * s, gap }]}>
             {pictureButton('home_inroom_btn', 'home-inroom', '进入教室', () => void this.inroomAction(), s)}
             {pictureButton('home_exercise', 'home-exercise', '课堂练习', this.openEditor, s)}
@@ -327,15 +390,20 @@ export class HomeViewController extends Component<Props, State> implements HomeH
           onQaClassroom={this.openQaClassroom}
           onBuy={this.buyAction}
         />
-        <TempClassView ref={this.tempClassView} />
-        <ReserveClassroomView ref={this.reserveView} />
-        <QAClassroomView ref={this.qaView} />
-        {this.hasPayView ? <PayView ref={this.payView} navigation={this.props.navigation} /> : null}
-        <LoginSelectAccountView
-          ref={this.accountView}
-          userList={userList}
-          onFinish={(index) => void this.loginSelectAccountViewFinish(index)}
-        />
+        {/* Each dialog is built when it is first opened, so none weighs on Home's first mount. */}
+        {dialogs.tempClass ? <TempClassView ref={this.tempClassView} /> : null}
+        {dialogs.reserve ? <ReserveClassroomView ref={this.reserveView} /> : null}
+        {dialogs.qa ? <QAClassroomView ref={this.qaView} /> : null}
+        {this.hasPayView && dialogs.pay ? (
+          <PayView ref={this.payView} navigation={this.props.navigation} />
+        ) : null}
+        {dialogs.account ? (
+          <LoginSelectAccountView
+            ref={this.accountView}
+            userList={userList}
+            onFinish={(index) => void this.loginSelectAccountViewFinish(index)}
+          />
+        ) : null}
       </View>
     );
   }

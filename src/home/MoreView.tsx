@@ -3,11 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { LoginService } from '../account/LoginService';
 import { enterClassRoomlog } from '../classroom/classroomLogs';
 import type { ClassroomType } from '../classroom/lessonQuery';
-import { getStuCourseNow } from '../classroom/lessonQuery';
+import { queryStuCourseNow } from '../classroom/lessonQuery';
 import { reserveKind } from '../classroom/reserveAddress';
 import { getReserveClass } from '../classroom/reserveService';
 import { fieldOf } from '../net/answers';
-import { failureText } from '../net/RequestFailure';
+import { failureText, toldToUser } from '../net/RequestFailure';
 import { showAlert } from '../platform/alert';
 import { offersInAppPurchase } from '../platform/hostOS/productRules';
 import { setUserLog } from '../telemetry/userLog';
@@ -18,6 +18,8 @@ import { serverText } from '../ui/serverText';
 import { Toast } from '../ui/Toast';
 import { WindowWidth } from '../ui/WindowWidth';
 import { offersQaClassroom } from './moreRules';
+import { sessionOwner } from '../net/sessionOwner';
+import { isOwnerEnded, oneAtATime } from '../ui/owner';
 
 const PAGE = 'MoreView';
 const RESERVE = '更多-备用教室:reserverClassroomAction():';
@@ -68,15 +70,19 @@ export class MoreView extends Component<Props, State> {
     ]);
   };
 
-  reserverClassroomAction = async (): Promise<void> => {
+  // Once at a time, a tap through the dismissable loading layer included; the session's end stops it.
+  reserverClassroomAction = oneAtATime(async (): Promise<void> => {
+    const session = sessionOwner();
+    let askingLesson = true;
     try {
-      const course = await getStuCourseNow();
+      const course = await session.guard(queryStuCourseNow());
+      askingLesson = false;
       if (!course) {
         setUserLog(`${RESERVE}当前无课程`, 'click', PAGE, 0);
         Toast('当前无课程');
         return;
       }
-      const result = await getReserveClass(course.scheduleId);
+      const result = await session.guard(getReserveClass(course.scheduleId, session));
       const kind = reserveKind(fieldOf(result, 'classroomType'));
       if (!kind) {
         setUserLog(`${RESERVE}当前无教室`, 'click', PAGE, 0);
@@ -92,10 +98,12 @@ export class MoreView extends Component<Props, State> {
         (typeof answered === 'number' && Number.isFinite(answered));
       this.props.onReserveClassroom(usable ? answered : course.scheduleId);
     } catch (failure) {
+      if (isOwnerEnded(failure) || !session.alive) return;
       setUserLog(`${RESERVE}${failureNameAndMessage(failure)}`, 'click', PAGE, 0);
-      Toast(serverText(failureText(failure)));
+      // A lesson that could not be asked for is not "no lesson": the request client's own toast stands.
+      if (!(askingLesson && toldToUser(failure))) Toast(serverText(failureText(failure)));
     }
-  };
+  });
 
   openQaClassroom = (index: number): void => {
     setUserLog('更多-答疑教室:openQaClassroom():打开答疑教室', 'click', PAGE, 1);

@@ -12,36 +12,61 @@ import { noFocusRing } from '../ui/noFocusRing';
 import { serverText } from '../ui/serverText';
 import { PICTURE_WORDS, pictureLabel } from '../ui/pictureWords';
 import { pswEnter } from './tempClassService';
+import { onSessionEnd, sessionOwner } from '../net/sessionOwner';
+import { createOwner, endedOwner, oneAtATime, type Owner } from '../ui/owner';
 
 const PAGE = 'TempClassView';
 
 interface State {
   errorText: string;
+  /** Counts session ends: the field is drawn anew, empty, for the next session's child. */
+  session: number;
 }
 
-/** The temporary classroom: a code from the teacher opens a lesson's live classroom. */
+/**
+ * The temporary classroom: a code from the teacher opens a lesson's live classroom. The code and the red
+ * line stay after "取消" while the session lasts, and go with it.
+ */
 export class TempClassView extends Component<object, State> {
-  override state: State = { errorText: '' };
+  override state: State = { errorText: '', session: 0 };
   /** The code typed, without white space at its ends; kept until it opens a classroom. */
   password: string | undefined;
   private modal = createRef<BaseModal>();
   private mounted = false;
+  // One owner per opening: closing the dialog drops the answer of a code still being checked.
+  private opening: Owner = endedOwner();
+  private stopSessionEnd: (() => void) | undefined;
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.stopSessionEnd = onSessionEnd(() => {
+      this.opening.end();
+      this.modal.current?.hide();
+      this.password = undefined;
+      if (this.mounted) this.setState((state) => ({ errorText: '', session: state.session + 1 }));
+    });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.opening.end();
+    this.stopSessionEnd?.();
   }
 
   private setError(errorText: string): void {
     if (this.mounted) this.setState({ errorText });
   }
 
-  show = (): void => this.modal.current?.show();
-  toggle = (): void => this.modal.current?.toggle();
+  show = (): void => {
+    if (!this.opening.alive) this.opening = createOwner(sessionOwner());
+    this.modal.current?.show();
+  };
+  toggle = (): void => {
+    if (this.modal.current?.isVisible()) this.hide();
+    else this.show();
+  };
   hide = (): void => {
+    this.opening.end();
     this.modal.current?.hide();
     setUserLog('临时教室:hide()', 'click', PAGE, 1);
   };
@@ -50,7 +75,10 @@ export class TempClassView extends Component<object, State> {
     this.password = text.trim();
   };
 
-  submitAction = async (): Promise<void> => {
+  // A second press while a code is being checked starts nothing: one code opens one classroom.
+  submitAction = oneAtATime(async (): Promise<void> => {
+    const opening = this.opening;
+    if (!opening.alive) return;
     this.setError('');
     const code = this.password;
     if (code === undefined || code === '') {
@@ -60,13 +88,15 @@ export class TempClassView extends Component<object, State> {
     }
     let result: unknown;
     try {
-      result = await pswEnter(code);
+      result = await pswEnter(code, opening);
     } catch (failure) {
+      if (!opening.alive) return;
       const text = serverText(failureText(failure));
       this.setError(text);
       setUserLog(`临时教室:submitAction():${text}`, 'click', PAGE, 0);
       return;
     }
+    if (!opening.alive) return;
     const rows = recordRowsOf(result);
     // An answer without a list says nothing: the dialog stays as it is.
     if (!rows) return;
@@ -80,7 +110,7 @@ export class TempClassView extends Component<object, State> {
     this.hide();
     setUserLog('临时教室:submitAction()', 'click', PAGE, 1);
     void openZhumu(lesson, 0, 'studentpwd');
-  };
+  });
 
   private button(testID: string, label: string, onPress: () => void, s: number) {
     return (
@@ -107,6 +137,7 @@ export class TempClassView extends Component<object, State> {
       >
         {/* The picture draws the field's frame at (170, 254), 660 by 100. */}
         <AppTextInput
+          key={this.state.session}
           testID="tempclass-input"
           accessibilityLabel="教室密码"
           clearButtonMode="always"
@@ -138,7 +169,12 @@ export class TempClassView extends Component<object, State> {
 
   override render(): React.JSX.Element {
     return (
-      <DialogShell ref={this.modal} testID="tempclass" title={PICTURE_WORDS.home_tempclass_bg}>
+      <DialogShell
+        ref={this.modal}
+        onClosed={() => this.opening.end()}
+        testID="tempclass"
+        title={PICTURE_WORDS.home_tempclass_bg}
+      >
         {(s) => this.renderDialog(s)}
       </DialogShell>
     );

@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../test/env';
-import { expectTapOrder } from '../../test/tapOrder';
+import { TAP_KEYS, expectTapOrder } from '../../test/tapOrder';
 import { getByPassService } from '../net/RequestClient';
 import { setLoginState, setStudentData } from '../net/session';
 import { hostOSSeam } from '../platform/hostOS';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { CourseRecord } from '../classroom/CourseRecord';
 import { handleJoinResult } from '../classroom/liveClassroom';
-import { inroomAction, type HomeHost } from './homeActions';
+import { LESSON_UNKNOWN, inroomAction, openEditor, type HomeHost } from './homeActions';
 
 const env = standInForFile();
 const showOverlay = LoadingOverlay.show;
@@ -20,6 +20,7 @@ function host(): HomeHost & { taken: CourseRecord[] } {
     inroom: false,
     openLoginIfLoggedOut: () => false,
     currentCourse: () => taken.at(-1),
+    lessonAnswered: () => taken.length > 0,
     takeCourse: (course) => void taken.push(course),
     openExercisePage: () => undefined,
   };
@@ -77,5 +78,57 @@ describe('enter classroom', () => {
       );
     expect(env.toasts).toContain('老师还未进教室，请稍后再进');
     await env.config({ teacherPresent: true });
+  });
+});
+
+describe('a lesson query that brings no answer', () => {
+  it.each([
+    [
+      'a token fetch without an answer',
+      { match: { op: 'token', group: 'frmClassCourseView' }, drop: true },
+      ['获取TOKEN异常，网络访问失败，请检查您的网络'],
+      '获取TOKEN异常',
+    ],
+    [
+      'a lesson call without an answer',
+      { match: { op: 'courseListNew' }, drop: true },
+      ['网络连接失败，请检查网络后重试'],
+      '网络连接失败，请检查网络后重试',
+    ],
+    ['a refused lesson call', { match: { op: 'courseListNew' }, code: '500' }, ['错误500'], '500'],
+    // The request client shows nothing for a reported code without a message: the action says it.
+    [
+      'a reported code without a message',
+      { match: { op: 'courseListNew' }, code: '101', msg: '' },
+      ['进入失败101'],
+      '101',
+    ],
+  ])(
+    'after %s stops with that failure: no "no lesson", the panel kept',
+    async (_case, fault, toasts, reason) => {
+      await env.fault(fault);
+      const logsFrom = (await env.records()).behaviourLogs.length;
+      env.toasts.length = 0;
+      const home = host();
+      await inroomAction(home);
+      expect(env.toasts).toEqual(toasts);
+      expect(home.taken).toEqual([]);
+      expect(home.inroom).toBe(false);
+      await expect
+        .poll(async () => (await env.records()).behaviourLogs.slice(logsFrom).map((log: any) => log.logInfo))
+        .toEqual([`进入教室:inroomAction:${reason}`]);
+    },
+  );
+
+  it('the exercise says the lesson is not known yet, and writes no attendance', async () => {
+    const from = (await env.records()).requests.length;
+    env.toasts.length = 0;
+    openEditor(host());
+    expect(env.toasts).toEqual([LESSON_UNKNOWN]);
+    await expect
+      .poll(async () => (await env.records()).behaviourLogs.map((log: any) => log.logInfo))
+      .toContain(`课堂练习:openEditor:${LESSON_UNKNOWN}`);
+    const sent = (await env.records()).requests.slice(from);
+    expect(sent.filter((r: any) => r.headers.tokenkey === TAP_KEYS.attendance)).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 import { Toast } from '../ui/Toast';
 import { settings } from '../config/settings';
-import { failureText } from '../net/RequestFailure';
+import { failureText, toldToUser } from '../net/RequestFailure';
 import { getStudentData } from '../net/session';
+import { sessionOwner } from '../net/sessionOwner';
+import { isOwnerEnded } from '../ui/owner';
 import { stuAutoClassRoom } from '../classroom/attendance';
 import { openScratchJREditer } from '../classroom/editor';
-import { getStuCourseNow, hasPaidCourse, teacherMayBeIn } from '../classroom/lessonQuery';
+import { hasPaidCourse, queryStuCourseNow, teacherMayBeIn } from '../classroom/lessonQuery';
 import { openZhumu, testZhummuClass } from '../classroom/liveClassroom';
 import { pickJson, type CourseRecord } from '../classroom/CourseRecord';
 import { setUserLog } from '../telemetry/userLog';
@@ -13,12 +15,16 @@ import { serverText } from '../ui/serverText';
 
 const PAGE = 'HomeViewController';
 const DEMO_GUARD_MS = 3000;
+// Home has no answer about the lesson yet (still starting, or the query failed): not "no lesson".
+export const LESSON_UNKNOWN = '课程信息尚未获取，请刷新后重试';
 
 /** What the two lesson actions need of Home. */
 export interface HomeHost {
   inroom: boolean;
   openLoginIfLoggedOut(): boolean;
   currentCourse(): CourseRecord | undefined;
+  /** Whether the back-end has answered what the current lesson is (one, or none). */
+  lessonAnswered(): boolean;
   takeCourse(course: CourseRecord): void;
   openExercisePage(brainExerciseUrl: string): void;
 }
@@ -65,6 +71,9 @@ function refusedKind(meetingType: unknown): string | undefined {
 export async function inroomAction(home: HomeHost): Promise<void> {
   if (home.inroom) return;
   home.inroom = true;
+  // The tap belongs to the session it began in: after a logout or a child switch it does nothing more.
+  const session = sessionOwner();
+  let askingLesson = false;
   try {
     if (home.openLoginIfLoggedOut()) {
       home.inroom = false;
@@ -77,7 +86,9 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       }, DEMO_GUARD_MS);
       return;
     }
-    const course = await getStuCourseNow();
+    askingLesson = true;
+    const course = await session.guard(queryStuCourseNow());
+    askingLesson = false;
     if (!course) {
       refuse(home, '当前无课程', '当前无课程');
       return;
@@ -108,22 +119,25 @@ export async function inroomAction(home: HomeHost): Promise<void> {
       refuse(home, '已到下课时间，无法进入教室', '已到下课时间，无法进入教室');
       return;
     }
-    if (!(await hasPaidCourse(course))) {
+    if (!(await session.guard(hasPaidCourse(course)))) {
       refuse(home, '支付出现问题，请立刻联系销售顾问', '支付出现问题，请立刻联系销售顾问');
       return;
     }
-    if (!(await teacherMayBeIn(course))) {
+    if (!(await session.guard(teacherMayBeIn(course)))) {
       refuse(home, '老师还未进教室，请稍后再进', '老师还未进教室，请稍后再进');
       return;
     }
     // The back-end hears of the attendance before the join parameters are asked for.
     await stuAutoClassRoom('进入教室', course);
+    session.check();
     void openZhumu(course, 0, 'student');
     home.inroom = false;
   } catch (failure) {
     home.inroom = false;
+    if (isOwnerEnded(failure) || !session.alive) return;
     const reason = failureText(failure);
-    Toast(`进入失败${reason}`);
+    // A lesson that could not be asked for is not "no lesson": the request client's own toast stands.
+    if (!(askingLesson && toldToUser(failure))) Toast(`进入失败${reason}`);
     setUserLog(`进入教室:inroomAction:${reason}`, 'click', PAGE, 0);
   }
 }
@@ -136,6 +150,11 @@ export function openEditor(home: HomeHost): void {
   }
   if (isDemoAccount()) {
     openScratchJREditer();
+    return;
+  }
+  if (!home.lessonAnswered()) {
+    Toast(LESSON_UNKNOWN);
+    setUserLog(`课堂练习:openEditor:${LESSON_UNKNOWN}`, 'click', PAGE, 0);
     return;
   }
   const course = home.currentCourse();

@@ -9,6 +9,8 @@ import { get, getByPassService, post, post2, REQUEST_DEADLINE_MS, requestsStarte
 import { heartSession, startHeartSession } from './heartbeat';
 import { startStandIn } from '../../backend/server.mjs';
 import { RequestFailure } from './RequestFailure';
+import { endSession } from './sessionOwner';
+import { createOwner, endedOwner, isOwnerEnded } from '../ui/owner';
 
 const env = standInForFile();
 const TYPES = apis.frmClsRomDebugEdit.types;
@@ -251,6 +253,62 @@ describe("post's sent notice", () => {
       RequestFailure,
     );
     expect(sentAfterRefusedToken).toBe(0);
+  });
+});
+
+describe('work whose owner ends', () => {
+  it.each([
+    [
+      'while its token fetch is held',
+      { match: { op: 'token', group: 'frmClsRomDebugEdit' }, code: '199', hold: 'late' },
+      1,
+    ],
+    ['while its answer is held', { match: { tokenKey: TYPES_KEY }, code: '3', hold: 'late' }, 2],
+  ])(
+    'ends %s: aborted, no toast, no cloud log, no session end, no overlay left',
+    async (_case, fault, sent) => {
+      await env.fault(fault);
+      const owner = createOwner();
+      const ends = vi.fn();
+      const stop = AppEvents.listen('SESSION_ENDED', ends);
+      const from = (await env.records()).requests.length;
+      const hides = vi.spyOn(LoadingOverlay, 'hide');
+      const call = outcome(post(TYPES, {}, { owner }));
+      await vi.waitFor(() => expect(env.server.control.holds()).toEqual({ late: 1 }), { interval: 10 });
+      owner.end();
+      const result = await call;
+      await env.control('release', { name: 'late' });
+      await settle(20);
+      stop();
+      expect(result.ok).toBe(false);
+      expect(isOwnerEnded(result.failure)).toBe(true);
+      expect(env.toasts).toEqual([]);
+      expect(env.aliyun.records).toEqual([]);
+      expect(ends).not.toHaveBeenCalled();
+      // Its loading layer goes with it.
+      expect(hides).toHaveBeenCalledTimes(1);
+      hides.mockRestore();
+      // Nothing is sent after the owner's end: the token fetch's operation never leaves.
+      expect((await env.records()).requests.length - from).toBe(sent);
+    },
+  );
+
+  it('sends nothing for an owner already gone, and by default belongs to the session', async () => {
+    const from = (await env.records()).requests.length;
+    const result = await outcome(post(TYPES, {}, { owner: endedOwner() }));
+    expect(isOwnerEnded(result.failure)).toBe(true);
+    expect((await env.records()).requests.length).toBe(from);
+    await env.fault({ match: { tokenKey: TYPES_KEY }, hold: 'session' });
+    const call = outcome(post(TYPES, {}));
+    const heart = outcome(get(apis.heart, { type: 0 }));
+    await vi.waitFor(() => expect(env.server.control.holds()).toEqual({ session: 1 }), { interval: 10 });
+    endSession();
+    expect(isOwnerEnded((await call).failure)).toBe(true);
+    await env.control('release', { name: 'session' });
+    // Unowned work goes on: the next session's heartbeat and the behaviour logs are nobody's child's.
+    expect((await outcome(post2(apis.createTrackId, {}))).ok).toBe(true);
+    await heart;
+    expect(env.toasts).toEqual([]);
   });
 });
 

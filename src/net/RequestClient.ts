@@ -7,7 +7,9 @@ import type { ServiceDescriptor } from './apis';
 import { formBody, type FormRecord } from './formBody';
 import type { HttpAnswer, HttpRequest } from './http';
 import { RequestFailure } from './RequestFailure';
+import { sessionOwner } from './sessionOwner';
 import { fetchToken } from './tokenFetch';
+import { OwnerEnded, type Owner } from '../ui/owner';
 import { failureMessage, readBody, send, transportFailure, type Body } from './transport';
 
 export { backendTarget, devState, setPassUrl, getPassUrl } from './environment';
@@ -24,6 +26,8 @@ export interface PostOptions {
   overlay?: boolean;
   tapProof?: boolean;
   headers?: Record<string, string>;
+  /** Whose work this is: its end aborts the request and drops the answer. Default the session; null none. */
+  owner?: Owner | null;
   /** Called once the operation's own request (after its token) has been handed to the network. */
   onSent?: () => void;
 }
@@ -58,19 +62,23 @@ function classify(body: Body, { source, toasts }: Classification): unknown {
 async function exchange(
   build: () => HttpRequest,
   { source, toasts }: Classification,
+  owner: Owner | undefined,
   onSent?: () => void,
 ): Promise<Body> {
   let answer: HttpAnswer;
   try {
-    const sent = send(build());
+    const sent = send({ ...build(), signal: owner?.signal });
     onSent?.();
     answer = await sent.answer;
   } catch (error) {
+    // Work whose owner is gone ends without a word: no toast, no cloud-log record.
+    if (owner && !owner.alive) throw new OwnerEnded();
     const failure = transportFailure(error, source);
     if (toasts) Toast(failure.message);
     throw failure;
   }
   const body = readBody(answer.data);
+  owner?.check();
   if (!body) {
     if (toasts) Toast(UNREADABLE_ANSWER);
     throw new RequestFailure(UNREADABLE_ANSWER, { kind: 'unreadable', detail: `status ${answer.status}` });
@@ -97,26 +105,34 @@ interface Operation extends Classification {
   overlay?: { tapProof: boolean };
   /** Shown when the token fetch fails, after its own toast. */
   tokenFailureToast?: string;
+  owner?: Owner;
   onSent?: () => void;
   request(token: string | undefined): HttpRequest;
 }
 
+// The operations that act for the child belong to the session unless the caller names another owner.
+const ownerOf = (given: Owner | null | undefined): Owner | undefined =>
+  given === undefined ? sessionOwner() : (given ?? undefined);
+
 /** The one send path of `post`, `post2` and `get`: overlay, token, request, classification. */
 async function run(operation: Operation): Promise<unknown> {
-  const { overlay } = operation;
+  const { overlay, owner } = operation;
+  // Work started for an owner that is already gone sends nothing.
+  owner?.check();
   if (overlay) LoadingOverlay.show('正在加载中...', overlay.tapProof);
   let body: Body;
   try {
     let token: string | undefined;
     if (operation.withToken) {
       try {
-        token = await fetchToken(operation.descriptor.tokenKey);
+        token = await fetchToken(operation.descriptor.tokenKey, owner);
       } catch (failure) {
+        if (owner && !owner.alive) throw new OwnerEnded();
         if (operation.tokenFailureToast) Toast(operation.tokenFailureToast);
         throw failure;
       }
     }
-    body = await exchange(() => operation.request(token), operation, operation.onSent);
+    body = await exchange(() => operation.request(token), operation, owner, operation.onSent);
   } finally {
     if (overlay) LoadingOverlay.hide();
   }
@@ -129,11 +145,12 @@ export async function post(
   data: Data = {},
   options: PostOptions = {},
 ): Promise<unknown> {
-  const { overlay = true, tapProof = false, headers = {}, onSent } = options;
+  const { overlay = true, tapProof = false, headers = {}, owner, onSent } = options;
   const platform = hostOS();
   const path = `${descriptor.url}?app=${platform}`;
   return run({
     descriptor,
+    owner: ownerOf(owner),
     withToken: true,
     onSent,
     overlay: overlay ? { tapProof } : undefined,
@@ -168,7 +185,11 @@ export async function post2(descriptor: ServiceDescriptor, data: FormRecord = {}
 }
 
 /** The query-string operation with token; it never touches the overlay. */
-export async function get(descriptor: ServiceDescriptor, data: Data = {}): Promise<unknown> {
+export async function get(
+  descriptor: ServiceDescriptor,
+  data: Data = {},
+  options: { owner?: Owner | null } = {},
+): Promise<unknown> {
   const record: Data = { ...data, feTypeX: VERSION.feTypeX, app: VERSION.app };
   // Field values go into the query as they are, without percent-encoding.
   const query = Object.entries(record)
@@ -179,6 +200,7 @@ export async function get(descriptor: ServiceDescriptor, data: Data = {}): Promi
     descriptor,
     withToken: true,
     tokenFailureToast: 'token获取失败',
+    owner: ownerOf(options.owner),
     source: path,
     toasts: true,
     request: (token) => ({ method: 'GET', path, headers: tokenHeaders(descriptor, token) }),

@@ -56,3 +56,13 @@ export function failureText(failure: unknown): string {
     return Object.prototype.toString.call(failure);
   }
 }
+
+/**
+ * Whether the request client has shown a toast for this failure of `post` or `get`: it tells every
+ * failure but a reported code that came without a message. (The CRM notice's quiet refusal looks like
+ * any code "1" here; nobody asks about that one.)
+ */
+export function toldToUser(failure: unknown): boolean {
+  if (!(failure instanceof RequestFailure)) return false;
+  return !(failure.kind === 'reported' && failure.value === failure.code);
+}

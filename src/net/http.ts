@@ -13,7 +13,8 @@ export interface HttpAnswer {
   path: string;
 }
 
-export type HttpFailureReason = 'network' | 'timeout' | 'status' | 'redirect';
+/** `aborted`: the caller's signal stopped the request; nobody waits for its answer any more. */
+export type HttpFailureReason = 'network' | 'timeout' | 'status' | 'redirect' | 'aborted';
 
 /** A request that brought no usable answer: `detail` is the technical text, for logs only. */
 export class HttpFailure extends Error {
@@ -35,6 +36,8 @@ export interface HttpRequest {
   path: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Aborts the request when its owner is gone. */
+  signal?: AbortSignal;
 }
 
 export interface HttpClient {
@@ -158,9 +161,14 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     baseURL,
     send(request) {
       const controller = new AbortController();
+      const caller = request.signal;
+      const aborted = () =>
+        new HttpFailure('aborted', `aborted by its owner: ${request.method} ${request.path}`);
+      if (caller?.aborted) return Promise.reject(aborted());
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let stopListening = () => undefined as void;
       // The deadline covers the whole exchange, the body included, and settles the call even where a
-      // platform's fetch does not stop on abort.
+      // platform's fetch does not stop on abort; the caller's signal settles it the same way.
       const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
           controller.abort();
@@ -171,12 +179,23 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
             ),
           );
         }, deadlineMs);
+        if (caller) {
+          const onAbort = () => {
+            controller.abort();
+            reject(aborted());
+          };
+          caller.addEventListener('abort', onAbort, { once: true });
+          stopListening = () => caller.removeEventListener('abort', onAbort);
+        }
       });
       const work = exchange(request, controller.signal);
       // Whichever loses the race must not surface as an unhandled rejection.
       work.catch(() => undefined);
       deadline.catch(() => undefined);
-      return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+      return Promise.race([work, deadline]).finally(() => {
+        clearTimeout(timer);
+        stopListening();
+      });
     },
   };
 }

@@ -6,6 +6,7 @@ import { isRecord } from './answers';
 import { apis } from './apis';
 import { groupOfTokenKey } from './groupOfTokenKey';
 import { RequestFailure } from './RequestFailure';
+import type { Owner } from '../ui/owner';
 import { failureMessage, readBody, send, technical, transportFailure, type Body } from './transport';
 
 const TOKEN_CACHE = 'token-cache';
@@ -54,7 +55,7 @@ function tokenFailure(message: string, detail = '', code?: string): RequestFailu
 }
 
 /** A fresh token for the key, or undefined when the operation needs none; throws a failure otherwise. */
-export async function fetchToken(tokenKey: string | undefined): Promise<string | undefined> {
+export async function fetchToken(tokenKey: string | undefined, owner?: Owner): Promise<string | undefined> {
   // The cached tokens are dropped before new ones are asked for. The request does not wait for the
   // store to confirm: on a tap, that wait would also let the screen's pending render go first.
   const removed = removeTokenCache();
@@ -63,17 +64,21 @@ export async function fetchToken(tokenKey: string | undefined): Promise<string |
     return undefined;
   }
   const path = `/ui/${groupOfTokenKey(apis, tokenKey)}/app?app=ipad`;
-  const { sequence, answer } = send({ method: 'GET', path });
+  const { sequence, answer } = send({ method: 'GET', path, signal: owner?.signal });
   await removed;
   let body: Body | null;
   let detail = '';
   try {
     body = readBody((await answer).data);
   } catch (error) {
+    // The caller turns an ended owner's failure into silence.
+    owner?.check();
     transportFailure(error, path);
     detail = technical(error);
     body = null;
   }
+  // An answer for work whose owner is gone is not read: its session may be another child's now.
+  owner?.check();
   if (!body) {
     Toast(TOKEN_NETWORK_TOAST);
     throw tokenFailure('获取TOKEN异常', detail || 'unreadable token answer');

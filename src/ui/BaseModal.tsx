@@ -11,6 +11,8 @@ interface Props {
   accessibilityLabel?: string;
   /** Told after the system's close request (back key, Escape) has closed the window. */
   onSystemClose?: () => void;
+  /** Called whenever the window closes, the system's close request included: the dialog's work ends. */
+  onClosed?: () => void;
 }
 
 interface State {
@@ -41,6 +43,7 @@ export class BaseModal extends Component<Props, State> {
     } else {
       this.stopListening?.();
       this.stopListening = undefined;
+      this.props.onClosed?.();
     }
   }
 

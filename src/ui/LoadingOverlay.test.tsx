@@ -76,4 +76,17 @@ describe('LoadingOverlay', () => {
     fireEvent.click(screen.getByTestId('loading-overlay'));
     expect(layerTexts()).toEqual([]);
   });
+
+  it('takes a dismissable layer down at once, as a hide would later, and leaves a tap-proof one', () => {
+    act(() => LoadingOverlay.show('proof', true));
+    act(() => LoadingOverlay.dismiss());
+    expect(layerTexts()).toEqual(['proof']);
+    act(() => LoadingOverlay.show('other', false));
+    act(() => LoadingOverlay.dismiss());
+    expect(layerTexts()).toEqual([]);
+    expect(LoadingOverlay.state().shown).toBe(false);
+    // The next request raises its own layer.
+    act(() => LoadingOverlay.show('next', false));
+    expect(layerTexts()).toEqual(['next']);
+  });
 });

@@ -41,6 +41,16 @@ function hide(): void {
   }, HIDE_DELAY_MS);
 }
 
+/**
+ * Takes a dismissable layer down now, as a hide does 1000 ms later: for a caller that has drawn what
+ * the layer waited for. A tap-proof layer stays; it guards something else.
+ */
+function dismiss(): void {
+  if (tapProof) return;
+  layers.set([]);
+  shown = false;
+}
+
 function onLayerTap(id: number): void {
   // The flag is read when the tap happens, so a later non-tap-proof show makes a layer dismissable.
   if (!tapProof) removeLayer(id);
@@ -49,6 +59,7 @@ function onLayerTap(id: number): void {
 export const LoadingOverlay = {
   show,
   hide,
+  dismiss,
   /** Inspection for tests and diagnostics. */
   state: () => ({ shown, tapProof, pendingHides, layers: layers.get().map((layer) => layer.text) }),
 };
