@@ -87,7 +87,8 @@ function grouped(request, ctx) {
   if (operation.path !== request.rest)
     violate(`tokenKey ${tokenKey} is served at ${operation.path}, not ${request.rest}`);
   const { token } = headers;
-  if (typeof token !== 'string' || token === '') violate('missing token header');
+  // An empty token is a header value too; whether it was issued is the token store's question.
+  if (typeof token !== 'string') violate('missing token header');
   const refused = ctx.state.tokens.consume(token, /** @type {string} */ (operation.group), tokenKey);
   if (refused) violate(refused);
   checkTimeoutHeader(headers);

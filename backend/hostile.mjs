@@ -144,7 +144,7 @@ function pieces(random, ownHost) {
       '{"items":null}',
       '{"items":[]}',
       '{"items":{}}',
-      `{"items":{${jsonText(TOKEN_KEY)}:${pick(['null', '{}', '[]', 'true', '"bad\\nvalue"', '"中文"', '"a b"', '""', deepArray(5000)])}}}`,
+      `{"items":{${jsonText(TOKEN_KEY)}:${pick(['null', '{}', '[]', 'true', '"bad\\nvalue"', '"中文"', '"a\\u0000b"', '"\\r"', deepArray(5000)])}}}`,
       `{"items":{"__proto__":{${jsonText(TOKEN_KEY)}:"x"}}}`,
       `{"items":{${Array.from({ length: 3000 }, (_, i) => `"k${i}":"t${i}"`).join(',')}}}`,
       strange(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OFFLINE_PATH, PAGE_ROUTE, PORTAL_DOMAIN } from './pages/index.mjs';
+import { EXERCISE_HOST_NAME, OFFLINE_PATH, PAGE_ROUTE, PORTAL_DOMAIN } from './pages/index.mjs';
 import { standInSuite } from './testSuite.mjs';
 
 const suite = standInSuite();
@@ -88,20 +88,37 @@ describe('the portal pages', () => {
   it.each([
     ['a portal host', () => `https://${portalHost('c2')}/#/login`, 'portal'],
     ['the traffic-split host', () => `${suite.server.url}/star/#/student/home`, 'portal'],
-    ['a lookalike host', () => `https://c0.${PORTAL_DOMAIN}.elsewhere.localhost/#/login`, 'other'],
-    ['c4 of the portal domain', () => `https://c4.${PORTAL_DOMAIN}/#/login`, 'other'],
   ])('serves a page of %s through the page route', async (_name, page, site) => {
     const reply = await suite.client.request(routed(page()));
     expect(reply.status).toBe(200);
     expect(configOf(reply.text)).toMatchObject({ pageUrl: new URL(page()).href, site });
   });
 
-  it('serves its plain pages of another host through the route too', async () => {
-    const reply = await suite.client.request(
-      routed('https://exercise.elsewhere.localhost/exercise/index.html'),
-    );
+  it('serves the exercise host through the route, and only its plain pages', async () => {
+    const exercise = `https://${EXERCISE_HOST_NAME}:${suite.server.port}`;
+    const reply = await suite.client.request(routed(`${exercise}/exercise/index.html`));
     expect(reply.status).toBe(200);
     expect(reply.text).toContain('/exercise/exercise.js');
+    await expect(suite.client.request(routed(`${exercise}/#/login`))).rejects.toThrow();
+  });
+
+  it("serves someone else's site at its own host, never through the route", async () => {
+    const host = `elsewhere.localhost:${suite.server.port}`;
+    const own = await suite.client.request('/', { headers: { host } });
+    expect(own.status).toBe(200);
+    // The page reads its own address: it is at home there.
+    expect(configOf(own.text)).toMatchObject({ pageUrl: '', site: 'other' });
+    const file = await suite.client.request('/exercise/index.html', { headers: { host } });
+    expect(file.text).toContain('/exercise/exercise.js');
+    // Nothing of the app or its back-end is served there.
+    const api = await suite.client.request('/api_prod/getServIdByMod?name=13800000001', {
+      headers: { host },
+    });
+    expect(configOf(api.text)).toMatchObject({ site: 'other' });
+    await expect(suite.client.request(routed(`https://${host}/#/login`))).rejects.toThrow();
+    const portal = await suite.client.request('/', { headers: { host: portalHost('c1') } });
+    expect(configOf(portal.text)).toMatchObject({ site: 'portal' });
+    expect(suite.server.control.violations()).toEqual([]);
   });
 
   it('keeps page addresses inert inside the page', async () => {
@@ -113,6 +130,8 @@ describe('the portal pages', () => {
 
   it.each([
     ['a host this back-end does not serve', () => routed('https://example.com/#/login')],
+    ['a lookalike host', () => routed(`https://c0.${PORTAL_DOMAIN}.elsewhere.localhost/#/login`)],
+    ['c4 of the portal domain', () => routed(`https://c4.${PORTAL_DOMAIN}/#/login`)],
     ['plain http', () => routed(`http://${portalHost()}/#/login`)],
     ['an address that is not one', () => routed('not an address')],
     ['broken escapes', () => `${PAGE_ROUTE}https%3A%2F%2Fc0%E0%A4%A`],

@@ -261,7 +261,11 @@ export async function startStandIn(options = {}) {
       fault && (fault.code !== undefined || fault.msg !== undefined || fault.data !== undefined);
     /** @type {Record<string, unknown>} */
     const body = overrides ? answer(fault.code ?? 0, fault.data ?? null, fault.msg ?? '') : routed.run(ctx());
-    if (fault?.token !== undefined) body.token = { items: fault.token };
+    if (fault?.token !== undefined) {
+      body.token = { items: fault.token };
+      if (routed.facts.op === 'token' && routed.facts.group)
+        state.tokens.adopt(routed.facts.group, fault.token);
+    }
     const json = Buffer.from(JSON.stringify(body));
     const sent = fault?.truncate !== undefined ? json.subarray(0, fault.truncate) : json;
     if (fault) await deliver(req, res, fault.status ?? 200, sent, fault);

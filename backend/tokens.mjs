@@ -39,6 +39,28 @@ export function createTokenStore(clock) {
     },
 
     /**
+     * Issues the text tokens a fault hands out in place of fresh ones, so a client that sends one is
+     * checked as strictly as with any other. A header value arrives without its edge blanks.
+     * @param {string} group
+     * @param {Record<string, unknown>} items
+     */
+    adopt(group, items) {
+      const now = clock();
+      for (const [key, value] of Object.entries(items)) {
+        if (typeof value !== 'string') continue;
+        const token = value.trim();
+        issued.set(token, {
+          token,
+          group,
+          key,
+          used: false,
+          issuedAt: now,
+          expiresAt: now + TOKEN_LIFETIME_MS,
+        });
+      }
+    },
+
+    /**
      * Uses up a token for (group, key); the reason it is refused, or undefined when it is good.
      * A presented token is spent even when refused for its binding, so it can never be tried twice.
      * @param {string} token

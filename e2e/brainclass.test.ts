@@ -103,8 +103,8 @@ describe.each<HostOS>(['ios', 'android'])('the exercise page, playing %s', (os) 
       await context.close();
     });
 
-    it('runs an exercise of another origin through the page route, marker and end alike', async () => {
-      const address = () => `https://exercise.elsewhere.localhost:${env.server.port}/exercise/index.html`;
+    it('runs an exercise of the exercise host through the page route, marker and end alike', async () => {
+      const address = () => `https://exercise.mavu-course.localhost:${env.server.port}/exercise/index.html`;
       const { page, context } = await openExercise(address);
       let frame = await exerciseShown(page);
       expect(frame.url()).toBe(`${env.server.url}/webpage/${encodeURIComponent(address())}`);
@@ -113,6 +113,28 @@ describe.each<HostOS>(['ios', 'android'])('the exercise page, playing %s', (os) 
       frame = await exerciseShown(page, 2);
       expect(frame.url()).toBe(`${env.server.url}/webpage/${encodeURIComponent(`${address()}?step=2`)}`);
       await expect.poll(() => marker(frame)).toBe(true);
+      await frame.locator('#answer-5').click();
+      await page.getByTestId('screen-BrainClass').waitFor({ state: 'detached' });
+      await context.close();
+    });
+
+    it("loads an exercise of someone else's site as it is: its own origin, no marker, and its end still closes", async () => {
+      const address = () => `https://exercise.elsewhere.localhost:${env.server.port}/exercise/index.html`;
+      const before = records(env.server).behaviourLogs.length;
+      const { page, context } = await openExercise(address);
+      const frame = await exerciseFrame(page);
+      await expect.poll(() => frame.url(), { timeout: 15000 }).toBe(address());
+      // Its load is reported as a load: the cover and the overlay go, no error view.
+      await page.getByTestId('brainclass-cover').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await expect(page.getByTestId('brainclass-error').count()).resolves.toBe(0);
+      expect(await marker(frame)).toBeUndefined();
+      expect(
+        records(env.server)
+          .behaviourLogs.slice(before)
+          .filter((log: { enterPage: string }) => log.enterPage === PAGE),
+      ).toEqual([]);
+      await frame.locator('#answer-7').click();
       await frame.locator('#answer-5').click();
       await page.getByTestId('screen-BrainClass').waitFor({ state: 'detached' });
       await context.close();

@@ -215,6 +215,9 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     await classListShown(page);
     const before = (await presses(page)).length;
     const port = env.server.port;
+    const failures = () =>
+      behaviourLogs(env.server, '渲染失败:_renderError:无法加载我的课程"WebFrame"').length;
+    const failed = failures();
     for (const address of [
       `https://elsewhere.localhost:${port}/#/login`,
       `https://elsewhere.localhost:${port}/#/login?next=https://c0.${PORTAL_DOMAIN}/#/login`,
@@ -224,16 +227,48 @@ describe.each<HostOS>(['ios', 'android'])('the My Course portal, playing %s', (o
     ]) {
       const current = await portalFrame(page);
       await follow(current, address);
-      const shown = await waitForPage(page, new URL(address).href, true);
+      // Someone else's site loads as it is, in its own origin, never through the app's.
+      const shown = await portalFrame(page);
+      await expect.poll(() => shown.url(), { timeout: 15000 }).toBe(new URL(address).href);
       await shown.locator('#username').waitFor();
       // The login script is not run here: the fields stay empty, with no event to wait for.
       await nothingMoreFor(page, 300);
       await expect(shown.locator('#username').inputValue()).resolves.toBe('');
       await expect(shown.locator('#password').inputValue()).resolves.toBe('');
+      // A page that loaded is no failure: no error view, no failure log.
+      await expect(page.getByTestId('mycourse-error').count()).resolves.toBe(0);
     }
     expect(await presses(page)).toHaveLength(before);
     expect(records(env.server).portalLogins.slice(earlier)).toHaveLength(1);
+    expect(failures()).toBe(failed);
     await screenshot(page, `mycourse-other-host-${os}`);
+    await context.close();
+  });
+
+  it("lets a page of someone else's site reach neither the app's window nor its storage", async () => {
+    const { page, context } = await openMyCourse(env, os);
+    await classListShown(page);
+    const address = `https://elsewhere.localhost:${env.server.port}/elsewhere/peek.html`;
+    await follow(await portalFrame(page), address);
+    const frame = await portalFrame(page);
+    await expect.poll(() => frame.url(), { timeout: 15000 }).toBe(address);
+    await frame.locator('body[data-done="1"]').waitFor();
+    const found = await frame.evaluate(
+      () => (window as unknown as { __peek: Record<string, unknown> }).__peek,
+    );
+    expect(found).toMatchObject({
+      parentDocument: 'blocked: SecurityError',
+      parentStorage: 'blocked: SecurityError',
+      parentCookies: 'blocked: SecurityError',
+      topAddress: 'blocked: SecurityError',
+      ownCookies: '',
+    });
+    // Its own storage is empty, or closed to a frame of another site altogether.
+    expect([null, 'blocked: SecurityError']).toContainEqual(found.ownStorage);
+    expect(found.databases).not.toContain('mavulivePad-keys');
+    // The app's stored login is still there, for the app alone.
+    expect(await localEntry(page, 'mavu.credentials')).not.toBeNull();
+    await expect(page.getByTestId('screen-MyCourse').count()).resolves.toBe(1);
     await context.close();
   });
 

@@ -189,6 +189,13 @@ describe('buying a course on iOS', () => {
     expect(paid.orderNo).toBe(failed.orderNo);
     expect(paid.resultApple).toMatchObject({ myProductId: failed.orderNo });
     await expect.poll(() => keptByStore(page)).toEqual([]);
+    // The parent, told of the failure, hears of the payment once the back-end has it.
+    await page.getByTestId('system-alert-button-0').click();
+    await expect
+      .poll(async () => (await page.getByTestId('system-alert').textContent()) ?? '', { timeout: 5000 })
+      .toContain('购买成功');
+    expect(await alertSays(page)).toContain('订单将会在1个工作日内进行确认');
+    await closeAlert(page);
     await context.close();
   });
 

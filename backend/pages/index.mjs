@@ -13,6 +13,8 @@ const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 export const PAGE_ROUTE = '/webpage/';
 /** The portal's login hosts are c0 to c3 of this domain; browsers send any *.localhost to this machine. */
 export const PORTAL_DOMAIN = 'mavu-portal.localhost';
+/** The host of the exercise pages the settings name; browsers send any *.localhost to this machine. */
+export const EXERCISE_HOST_NAME = 'exercise.mavu-course.localhost';
 /** Pages that end the connection without an answer, as a server that cannot be reached would. */
 export const OFFLINE_PATH = '/offline/';
 
@@ -26,11 +28,14 @@ export function createPages({ state, url }) {
   const trafficSplitHost = () => state.config.assignedHost.toLowerCase();
   const trafficSplitUrl = () => `https://${trafficSplitHost()}`;
 
-  /** @param {URL} page @returns {'trafficSplit' | 'portal' | 'other' | undefined} */
+  const exerciseHost = `${EXERCISE_HOST_NAME}:${own.port}`;
+
+  /** @param {URL} page @returns {'trafficSplit' | 'portal' | 'exercise' | 'other' | undefined} */
   function hostKind(page) {
     if (page.protocol !== 'https:') return undefined;
     if (page.host === trafficSplitHost() || page.host === own.host) return 'trafficSplit';
     if (isPortalHostName(page.hostname, PORTAL_DOMAIN)) return 'portal';
+    if (page.host === exerciseHost) return 'exercise';
     // Any other *.localhost plays a site of someone else's.
     if (page.hostname.endsWith('.localhost')) return 'other';
     return undefined;
@@ -72,10 +77,11 @@ export function createPages({ state, url }) {
    * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
    * @param {URL | undefined} routed   the page a route address named; undefined for this origin's own pages
    * @param {'portal' | 'other'} [site]
+   * @param {string} [requested]   the address asked for at a host of its own, which the page reads itself
    */
-  function sendPortal(req, res, routed, site = 'portal') {
+  function sendPortal(req, res, routed, site = 'portal', requested = `${url}${req.url ?? '/'}`) {
     state.records.pageRequests.push({
-      page: routed?.href ?? `${url}${req.url ?? '/'}`,
+      page: routed?.href ?? requested,
       cacheControl: req.headers['cache-control'] ?? '',
       at: state.now(),
     });
@@ -111,6 +117,24 @@ export function createPages({ state, url }) {
   const isPortalPath = (/** @type {string} */ path) => path === '/star' || path.startsWith('/star/');
 
   /**
+   * The kind of host a request was sent to when that is not this server (nor the assigned server,
+   * whose requests are the app's own): a portal host, the exercise host or someone else's site.
+   * @param {import('node:http').IncomingMessage} req
+   */
+  function directKind(req) {
+    const host = String(req.headers.host ?? '').toLowerCase();
+    if (host === '' || host === own.host) return undefined;
+    let page;
+    try {
+      page = new URL(`https://${host}/`);
+    } catch {
+      return undefined;
+    }
+    const kind = hostKind(page);
+    return kind === 'trafficSplit' ? undefined : kind;
+  }
+
+  /**
    * Serves what is ours; false leaves the request to the rest of the server.
    * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
    * @param {string} pathname
@@ -124,6 +148,11 @@ export function createPages({ state, url }) {
       sendJson(res, status, body, cookie);
       return true;
     }
+    const direct = directKind(req);
+    if (direct && !readOnly) {
+      sendJson(res, 404, { error: 'not found' });
+      return true;
+    }
     if (!readOnly) return false;
 
     if (pathname === OFFLINE_PATH.slice(0, -1) || pathname.startsWith(OFFLINE_PATH)) {
@@ -131,10 +160,20 @@ export function createPages({ state, url }) {
       return true;
     }
 
+    if (direct) {
+      // A page asked for at its own host, as a web view on a tablet asks for it.
+      const page = new URL(`https://${req.headers.host}${req.url ?? '/'}`);
+      if (direct !== 'portal' && (await sendPublic(req, res, pathname))) return true;
+      if (direct === 'exercise') sendJson(res, 404, { error: 'not found' });
+      else sendPortal(req, res, undefined, direct === 'other' ? 'other' : 'portal', page.href);
+      return true;
+    }
+
     if (pathname.startsWith(PAGE_ROUTE)) {
       const page = pageOf(`${url}${pathname}`);
       const kind = page ? hostKind(page) : undefined;
-      if (!page || !kind) {
+      // Someone else's site is never served from this origin, where it could reach the app's storage.
+      if (!page || !kind || kind === 'other') {
         // A page this back-end cannot reach: no answer, as its host would give none.
         req.socket.destroy();
         return true;
@@ -146,8 +185,11 @@ export function createPages({ state, url }) {
       if (kind === 'trafficSplit' && !isPortalPath(page.pathname)) {
         if (await sendPublic(req, res, page.pathname)) return true;
       }
-      if (kind === 'other' && (await sendPublic(req, res, page.pathname))) return true;
-      sendPortal(req, res, page, kind === 'other' ? 'other' : 'portal');
+      if (kind === 'exercise') {
+        if (!(await sendPublic(req, res, page.pathname))) req.socket.destroy();
+        return true;
+      }
+      sendPortal(req, res, page, 'portal');
       return true;
     }
 
@@ -159,5 +201,13 @@ export function createPages({ state, url }) {
     return false;
   }
 
-  return { handle, settings: { portalDomain: PORTAL_DOMAIN, pageRoute: PAGE_ROUTE } };
+  // The portal domain names the port: the portal hosts answer on this server's port only.
+  return {
+    handle,
+    settings: {
+      portalDomain: `${PORTAL_DOMAIN}:${own.port}`,
+      exerciseHost: `https://${exerciseHost}`,
+      pageRoute: PAGE_ROUTE,
+    },
+  };
 }

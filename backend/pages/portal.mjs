@@ -39,7 +39,7 @@ export function readCookies(header) {
 /**
  * @param {{
  *   state: import('../state.mjs').State,
- *   hostKind: (url: URL) => 'trafficSplit' | 'portal' | 'other' | undefined,
+ *   hostKind: (url: URL) => 'trafficSplit' | 'portal' | 'exercise' | 'other' | undefined,
  *   pageOf: (href: string) => URL | undefined,
  * }} options
  */

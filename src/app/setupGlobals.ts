@@ -1,6 +1,10 @@
 import { LogBox } from 'react-native';
 import { Toast } from '../ui/Toast';
 import { LocalStore } from '../ui/LocalStore';
+import { settings } from '../config/settings';
+import { getPassUrl } from '../net/environment';
+import { routePagesOf } from '../platform/webview/pageRoute';
+import { servedByBackEnd } from '../web/portalHosts';
 
 let done = false;
 
@@ -28,6 +32,17 @@ const initialisers: Array<() => void> = [
         event.reason instanceof Error ? event.reason.message : event.reason,
       );
     });
+  },
+  function routeOnlyBackEndPages() {
+    // Read at each load: the settings and the assigned server may come after the start.
+    routePagesOf((page) =>
+      servedByBackEnd(page, {
+        passUrl: getPassUrl(),
+        portalDomain: settings.portalDomain,
+        editorHost: settings.editorHost,
+        exerciseHost: settings.exerciseHost,
+      }),
+    );
   },
   function markStarted() {
     done = true;

@@ -107,6 +107,27 @@ describe('fetching and entering a reserve classroom', () => {
     expect(said).toEqual(messages);
   });
 
+  it.each([
+    ['CR LF', 'https://zoom.us/j/86700002?pwd=ab\r\nc'],
+    ['NUL', 'https://zoom.us/j/86700002?pwd=ab\u0000c'],
+    ['U+202E', 'https://zoom.us/j/86700002?pwd=\u202eabc'],
+    ['a tab in the number', 'https://zoom.us/j/867\t00002'],
+  ])('an address holding %s is refused: no link is opened with it', async (_case, classroomUrl) => {
+    await env.fault({
+      match: { op: 'getReserveClass' },
+      code: 0,
+      data: { classroomType: '0', classroomUrl, scheduleId: 700002 },
+    });
+    const links = opener(true);
+    linkingSeam.set(links);
+    const { logic, said } = view(false);
+    await logic.fetch();
+    expect(said).toEqual(['教室链接配置不正确', '无可用教室']);
+    expect(asked).toEqual([]);
+    expect(links.opened).toEqual([]);
+    expect(logic.state.address).toBe(NO_LINK);
+  });
+
   it('without a reserve classroom says so and keeps the address line', async () => {
     linkingSeam.set(opener(true));
     const { logic, said } = view(false, 700022);

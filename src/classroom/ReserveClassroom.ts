@@ -7,6 +7,7 @@ import { serverText } from '../ui/serverText';
 import {
   APP_NAMES,
   appStoreLink,
+  hasControlCharacters,
   isMeetingNumber,
   meetingLink,
   parseReserveAddress,
@@ -96,6 +97,13 @@ export class ReserveClassroom {
       return;
     }
     const address = serverText(fieldOf(data, 'classroomUrl'), ADDRESS_MAX);
+    if (hasControlCharacters(address)) {
+      // Nothing of it is taken, neither shown nor dialled: its password would reach the link as it is.
+      this.host.say('教室链接配置不正确');
+      this.set({ kind, password: undefined });
+      await this.retry();
+      return;
+    }
     const { candidate, password } = parseReserveAddress(address);
     // Each answer brings its own password: one held from an earlier address must not go to this meeting.
     const next: Partial<ReserveState> = { kind, password, address: address === '' ? NO_LINK : address };

@@ -43,6 +43,14 @@ export function parseReserveAddress(address: string): ParsedAddress {
  */
 export const isMeetingNumber = (candidate: string): boolean => /^\d*$/.test(candidate);
 
+// Control, bidirectional and invisible format characters: none belongs in a meeting address, and in a
+// deep link they could end the link early or show it as something else.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/;
+
+/** Whether an address holds characters that must never reach a link. */
+export const hasControlCharacters = (address: string): boolean => CONTROL.test(address);
+
 export const APP_NAMES: Record<ReserveKind, string> = { zoom: 'Zoom app', zhumu: '瞩目 app' };
 
 /** The meeting app's join link; an empty password is no password. */

@@ -3,6 +3,7 @@ import { hostOS } from '../platform/hostOS';
 import { settings } from '../config/settings';
 import { VERSION } from '../config/VERSION';
 import { serverText } from '../ui/serverText';
+import { keepOutOfLogs, logSafe } from '../ui/logPrivacy';
 
 const PROJECT = 'relo-pro-log';
 
@@ -44,6 +45,8 @@ export class AliyunLogService {
       state.ctrac = ctrac;
       state.cver = cver;
       state.options = { ...state.options, logstore, accessKeyId, accessKeySecret };
+      keepOutOfLogs(accessKeyId);
+      keepOutOfLogs(accessKeySecret);
       if (state.logger) return;
       if (!accessKeyId) return;
       state.options.host = settings.aliyunLogEndpoint;
@@ -65,11 +68,11 @@ export class AliyunLogService {
         ['cver', state.cver],
         ['ctrac', state.ctrac],
         ['sver', String(VERSION.web_server_version)],
-        ['src', asText(source)],
+        ['src', logSafe(asText(source))],
         ['uid', state.uid],
-        ['code', asText(code)],
-        ['content', asText(content)],
-        ['topic', asText(topic)],
+        ['code', logSafe(asText(code))],
+        ['content', logSafe(asText(content))],
+        ['topic', logSafe(asText(topic))],
       ];
       aliyunLogSeam.get().postAliyunLog(record.map(([key, value]) => ({ key, content: value })));
     } catch (error) {

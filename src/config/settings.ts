@@ -23,6 +23,8 @@ export interface Settings {
   aliyunLogEndpoint: string;
   agreementUrl: string;
   editorHost: string;
+  /** The host of the lessons' exercise pages (an address, or a bare host for https). */
+  exerciseHost: string;
   portalDomain: string;
   zoomHost: string;
   zhumuHost: string;
@@ -54,6 +56,7 @@ const empty: Settings = {
   aliyunLogEndpoint: '',
   agreementUrl: '',
   editorHost: '',
+  exerciseHost: '',
   portalDomain: '',
   zoomHost: '',
   zhumuHost: '',

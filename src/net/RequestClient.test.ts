@@ -68,7 +68,7 @@ describe('token fetch codes', () => {
     expect(result.value).toBeUndefined();
     expect(env.toasts).toEqual([toast]);
     expect(cloudCodes()).toEqual(reported ? [String(code)] : []);
-    if (reported) expect(cloudField(0, 'src')).toBe(TOKEN_PATH);
+    if (reported) expect(cloudField(0, 'src')).toBe(TOKEN_PATH.split('?')[0]);
     const after = (await env.records()).requests.slice(before);
     expect(after.map((request: { path: string }) => request.path)).not.toContain('/api_prod/api/query');
   });
@@ -83,6 +83,40 @@ describe('token fetch codes', () => {
     const saved = JSON.parse(env.store.entries.get('token-cache')!);
     expect(JSON.parse(saved.data)).toMatchObject({ [otherKey]: 'tok-1' });
     expect(saved.expires - Date.now()).toBeGreaterThan(1790000);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['a blank', ' '],
+    ['with a blank inside', 'tok en'],
+    ['with a tab', 'tok\ten'],
+  ])('sends the operation with a token that is %s', async (_case, token) => {
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: 0, token: { [TYPES_KEY]: token } });
+    const before = (await env.records()).requests.length;
+    expect((await outcome(post(TYPES, {}))).ok).toBe(true);
+    const sent = (await env.records()).requests.slice(before);
+    expect(sent.map((request: { path: string }) => request.path)).toEqual([
+      '/api_prod/ui/frmClsRomDebugEdit/app',
+      '/api_prod/api/query',
+    ]);
+    // A header value travels without its edge blanks.
+    expect(sent[1].headers.token).toBe(token.trim());
+    expect(env.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a line break', 'tok\nen'],
+    ['a carriage return', 'tok\ren'],
+    ['NUL', 'tok\u0000en'],
+    ['DEL', 'tok\u007fen'],
+    ['characters no header can carry', '令牌'],
+  ])('refuses a token holding %s, and sends nothing', async (_case, token) => {
+    await env.fault({ match: { group: 'frmClsRomDebugEdit' }, code: 0, token: { [TYPES_KEY]: token } });
+    const before = (await env.records()).requests.length;
+    const result = await outcome(post(TYPES, {}));
+    expect(result.failure?.kind).toBe('token');
+    expect((await env.records()).requests.slice(before)).toHaveLength(1);
+    expect(env.toasts).toEqual(['获取TOKEN异常，网络访问失败，请检查您的网络']);
   });
 
   it('keeps only token keys the catalogue knows, whatever else an answer holds', async () => {
@@ -166,7 +200,8 @@ describe('post, post2 and get classify the answer code', () => {
       expect(result).toMatchObject({ ok: false, value });
       expect(env.toasts).toEqual(toasts);
       expect(cloudCodes()).toEqual(reported ? [String(code)] : []);
-      if (reported) expect(cloudField(0, 'src')).toBe('/api/query?app=ios');
+      // No log field carries a query string.
+      if (reported) expect(cloudField(0, 'src')).toBe('/api/query');
     },
   );
 
@@ -193,7 +228,7 @@ describe('post, post2 and get classify the answer code', () => {
     await env.fault({ match: { op: 'heart' }, code: '110', msg: 'heart refused' });
     expect(await outcome(get(apis.heart, { type: 0 }))).toMatchObject({ ok: false, value: 'heart refused' });
     expect(env.toasts).toEqual(['heart refused']);
-    expect(cloudField(0, 'src')).toBe('/heatSession?type=0&feTypeX=vantorix&app=iPad');
+    expect(cloudField(0, 'src')).toBe('/heatSession');
   });
 
   it('get adds "token获取失败" when its token fetch fails', async () => {
@@ -387,7 +422,8 @@ describe('deadline and redirects', () => {
     expect(result.failure).toMatchObject({ kind: 'transport', message: toast });
     expect(env.toasts).toEqual([toast]);
     expect(cloudCodes()).toEqual([code]);
-    expect(cloudField(0, 'content')).toContain('/heatSession?type=0&feTypeX=vantorix&app=iPad');
+    expect(cloudField(0, 'content')).toContain('/heatSession');
+    expect(cloudField(0, 'content')).not.toContain('?');
   });
 });
 
@@ -448,7 +484,7 @@ describe('session end and heartbeat', () => {
     expect(requestsStarted()).toBe(before + 1);
     expect(env.toasts).toEqual([]);
     expect(cloudCodes()).toEqual(['199']);
-    expect(cloudField(0, 'src')).toBe(TOKEN_PATH);
+    expect(cloudField(0, 'src')).toBe(TOKEN_PATH.split('?')[0]);
     expect(env.store.entries.has('token-cache')).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import { createStore } from '../platform/store';
+import { keepOutOfLogs } from '../ui/logPrivacy';
 import type { StudentRecord } from './StudentRecord';
 
 /** Who is logged in, held in one place for the life of the process; screens read it from here. */
@@ -33,6 +34,7 @@ export const initialSession: Session = {
 export const sessionStore = createStore<Session>(initialSession);
 
 export function updateSession(change: Partial<Session>): void {
+  if (change.password) keepOutOfLogs(change.password);
   sessionStore.set({ ...sessionStore.get(), ...change });
 }
 

@@ -13,8 +13,9 @@ const TOKEN_CACHE = 'token-cache';
 const TOKEN_CACHE_MS = 1800000;
 const REPORTED_TOKEN_CODES = ['108', '110', '101', '199'];
 const TOKEN_NETWORK_TOAST = '获取TOKEN异常，网络访问失败，请检查您的网络';
-// Only these characters make a token that every platform can send as a header.
-const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
+// What a header value can carry: no control characters or line breaks, and bytes only (fetch refuses
+// anything past U+00FF). Empty and blank tokens are the back-end's to judge.
+const HEADER_SAFE_TOKEN = /^[\t\x20-\x7e\x80-\xff]*$/;
 
 // Only the keys the catalogue knows are kept: a back-end could send any number of others.
 let knownTokenKeys: Set<string> | undefined;

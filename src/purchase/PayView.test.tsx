@@ -96,4 +96,21 @@ describe('PayView', () => {
     await vi.waitFor(() => expect(LoadingOverlay.state().shown).toBe(false), { timeout: 3000 });
     expect(screen.getByTestId('pay-view')).toBeTruthy();
   });
+
+  it.each([
+    ['without a product identifier', { ...COURSE, appleId: '' }],
+    ['with an id that is no id', { ...COURSE, classId: 'eight' }],
+    ['that is no record', 'course'],
+  ])('never sells the second package for a first entry %s', async (_case, first) => {
+    setLoginState(true);
+    store.known.add('com.example.second');
+    applySettings({
+      mavuProductList: [first, { ...COURSE, appleId: 'com.example.second' }] as ProductEntry[],
+    });
+    const { view } = renderPayView();
+    act(() => view().show());
+    fireEvent.click(screen.getByTestId('pay-buy'));
+    await vi.waitFor(() => expect(toasts).toEqual([NO_PRODUCT]));
+    expect(store.calls).toEqual([]);
+  });
 });

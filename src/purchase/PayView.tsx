@@ -8,7 +8,7 @@ import { navigateTo, type StackHandle } from '../ui/navigation/navigateTo';
 import { PICTURE_WORDS, pictureLabel } from '../ui/pictureWords';
 import { ModalScope } from '../platform/modalScope';
 import { WindowWidth } from '../ui/WindowWidth';
-import { mavuProductList } from './productLists';
+import { mavuProductToSell } from './productLists';
 import { PurchaseSequence } from './purchaseSequence';
 
 // The buy control is drawn larger than its picture's own size, so it reads as the panel's one action.
@@ -32,12 +32,12 @@ export class PayView extends Component<Props, State> {
 
   hide = (): void => this.setState({ visible: false });
 
-  /** The purchase sequence for one package; presses while one runs are ignored. */
+  /** The purchase sequence for one package; a press while one runs only says so. */
   getProductList = (product: ProductEntry | undefined): Promise<void> =>
     this.sequence.getProductList(product);
 
   private buy = (): void => {
-    void this.getProductList(mavuProductList()[0]);
+    void this.getProductList(mavuProductToSell());
   };
 
   override render(): React.JSX.Element | null {

@@ -9,9 +9,15 @@ import { createMemoryAlerts, type MemoryAlerts } from '../platform/alert/memory'
 import { inAppPurchaseSeam } from '../platform/inAppPurchase';
 import { createMemoryStore, type MemoryStore } from '../platform/inAppPurchase/memory';
 import { MISSING_MODULE_MESSAGE, createNativeStore } from '../platform/inAppPurchase/index.native';
+import type { StoreTransaction } from '../platform/inAppPurchase';
 import {
+  CONFIRM_LATER_TITLE,
   ORDER_UNREADABLE,
   PURCHASE_CONFIRMATION,
+  STORE_SILENT,
+  STORE_SILENT_TITLE,
+  STORE_WAIT_MS,
+  type OrderState,
   getInAppPurchaseProductList,
   registAndCheckIap,
   setOrder,
@@ -19,8 +25,9 @@ import {
   setProduct,
 } from './inAppPurchaseService';
 import { mavuProductList, pemuProductList } from './productLists';
-import { NO_ORDER_NO, NO_PRODUCT, PurchaseSequence } from './purchaseSequence';
+import { NO_ORDER_NO, NO_PRODUCT, PURCHASE_OPEN, PurchaseSequence } from './purchaseSequence';
 import { MAVU_PRODUCTS, PEMU_PRODUCTS } from '../../backend/products.mjs';
+import { AliyunLogService } from '../cloudLog/AliyunLogService';
 
 const env = standInForFile();
 const [course] = MAVU_PRODUCTS as ProductEntry[];
@@ -222,7 +229,7 @@ describe('a purchase the store does not complete', () => {
       callback(null, {
         productIdentifier: course.appleId,
         myProductId: orderNo,
-        transactionIdentifier: 't1',
+        transactionIdentifier: 'twice-answered',
       });
       callback('late error');
     };
@@ -230,6 +237,219 @@ describe('a purchase the store does not complete', () => {
     expect((await env.records()).orderStates).toEqual([expect.objectContaining({ status: 1 })]);
     expect(shownAlerts().map((alert) => alert[0])).toEqual(['购买成功']);
     await overlayGone();
+  });
+});
+
+describe('a store that misbehaves as real ones do', () => {
+  interface Played {
+    /** The transaction the store charged, when it charged one. */
+    paid?: StoreTransaction;
+  }
+  interface Case {
+    name: string;
+    /** Plays the store once the purchase is waiting for it. */
+    play(orderNo: string): Promise<Played>;
+    states: Array<[OrderState, 'record' | 'empty']>;
+    finishes: number;
+    alerts: string[];
+    toasts?: string[];
+    /** The store still keeps a transaction for the next start. */
+    kept: boolean;
+  }
+
+  const answer = (error: unknown, record?: unknown) => store.pending[0].callback(error, record);
+  const observe = (error: unknown, record: unknown) => {
+    for (const observer of [...store.observers]) observer(error, record);
+  };
+  /** A charged transaction the store keeps until it is finished. */
+  const charge = (orderNo: string, extra: Record<string, unknown> = {}): StoreTransaction => {
+    const transaction = {
+      productIdentifier: course.appleId,
+      myProductId: orderNo,
+      transactionIdentifier: `played-${Math.random().toString(36).slice(2)}`,
+      transactionState: 'purchased',
+      ...extra,
+    };
+    store.unfinished.push(transaction);
+    return transaction;
+  };
+  const reportsSettled = async (count: number) =>
+    vi.waitFor(async () => expect((await env.records()).orderStates).toHaveLength(count), { timeout: 3000 });
+  const deep = () => {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < 10000; i += 1) value = { inner: value };
+    return value;
+  };
+  const cyclic = () => {
+    const value: Record<string, unknown> = { productIdentifier: course.appleId };
+    value.self = value;
+    return value;
+  };
+
+  const unusable: Array<[string, (orderNo: string) => unknown]> = [
+    ['no record', () => undefined],
+    ['a 1 MB record', (orderNo) => ({ ...charge(orderNo), transactionReceipt: 'r'.repeat(1024 * 1024) })],
+    ['a record nested 10,000 deep', (orderNo) => ({ ...charge(orderNo), receipt: deep() })],
+    ['a cyclic record', (orderNo) => ({ ...charge(orderNo), ...cyclic() })],
+    ['a record of another order', (orderNo) => ({ ...charge(orderNo), myProductId: 'MV-other' })],
+    [
+      'a record of another product',
+      (orderNo) => ({ ...charge(orderNo), productIdentifier: 'com.example.other' }),
+    ],
+  ];
+
+  const cases: Case[] = [
+    {
+      name: 'an error that comes with a record, which the observer hands over too',
+      async play(orderNo) {
+        const failed = charge(orderNo, { transactionState: 2 });
+        answer({ code: 2, message: '付款未完成' }, { ...failed });
+        observe('付款未完成', { ...failed });
+        await reportsSettled(1);
+        return {};
+      },
+      states: [[0, 'empty']],
+      finishes: 1,
+      alerts: ['购买失败'],
+      kept: false,
+    },
+    {
+      name: 'a record whose state says it failed, without an error',
+      async play(orderNo) {
+        answer(null, { ...charge(orderNo, { transactionState: 'failed' }) });
+        await reportsSettled(1);
+        return {};
+      },
+      states: [[0, 'empty']],
+      finishes: 1,
+      alerts: ['购买失败'],
+      kept: false,
+    },
+    {
+      name: 'a paid transaction the observer hands over twice while the answer is reported',
+      async play(orderNo) {
+        const paid = charge(orderNo);
+        answer(null, { ...paid });
+        observe(null, { ...paid });
+        observe(null, { ...paid });
+        await reportsSettled(1);
+        observe(null, { ...paid });
+        return { paid };
+      },
+      states: [[1, 'record']],
+      finishes: 1,
+      alerts: ['购买成功'],
+      kept: false,
+    },
+    {
+      name: 'the observer first, then the purchase answer',
+      async play(orderNo) {
+        const paid = charge(orderNo);
+        observe(null, { ...paid });
+        await vi.waitFor(() => expect(ops()).toContain('removePurchase'), { timeout: 3000 });
+        answer(null, { ...paid });
+        return { paid };
+      },
+      states: [[1, 'record']],
+      finishes: 1,
+      alerts: ['购买成功'],
+      kept: false,
+    },
+    {
+      name: 'an interrupted purchase the observer completes later',
+      async play(orderNo) {
+        answer('购买尚未完成，请在 App Store 中确认后继续');
+        await reportsSettled(1);
+        const paid = charge(orderNo);
+        observe(null, { ...paid });
+        await vi.waitFor(() => expect(alerts.pending()).toHaveLength(2), { timeout: 3000 });
+        return { paid };
+      },
+      states: [
+        [0, 'empty'],
+        [1, 'record'],
+      ],
+      finishes: 1,
+      alerts: ['购买失败', '购买成功'],
+      kept: false,
+    },
+    {
+      name: "a purchase waiting for a parent's approval",
+      async play(orderNo) {
+        answer(null, { ...charge(orderNo, { transactionState: 'deferred' }) });
+        return {};
+      },
+      states: [],
+      finishes: 0,
+      alerts: [STORE_SILENT_TITLE],
+      kept: true,
+    },
+    ...unusable.map(([name, record]): Case => ({
+      name: `a success with ${name}`,
+      async play(orderNo) {
+        answer(null, record(orderNo));
+        return {};
+      },
+      states: [],
+      finishes: 0,
+      alerts: [CONFIRM_LATER_TITLE],
+      kept: name !== 'no record',
+    })),
+  ];
+
+  beforeEach(() => registAndCheckIap(mavuProductList()));
+
+  it.each(cases)('$name', async ({ play, states, finishes, alerts: titles, toasts = [], kept }) => {
+    const { ended } = await startPurchase();
+    const { orderNo } = (await env.records()).orders[0];
+    const { paid } = await play(orderNo);
+    await ended;
+    await overlayGone();
+    const recorded = (await env.records()).orderStates as Array<{ status: number; resultApple: object }>;
+    expect(
+      recorded.map((entry) => [entry.status, Object.keys(entry.resultApple).length ? 'record' : 'empty']),
+    ).toEqual(states);
+    if (paid) expect(recorded.at(-1)?.resultApple).toEqual(paid);
+    expect(ops().filter((op) => op === 'removePurchase')).toHaveLength(finishes);
+    expect(alerts.pending().map((alert) => alert.title)).toEqual(titles);
+    expect(env.toasts).toEqual(toasts);
+    expect(store.unfinished.length > 0).toBe(kept);
+    expect((await env.records()).orders).toHaveLength(1);
+  });
+
+  it('waits for a silent store only so long: a press meanwhile says so, and the late answer counts once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const ended = sequence.getProductList(mavuProductList()[0]);
+      await waitForPurchase();
+      const { orderNo } = (await env.records()).orders[0];
+      await vi.waitFor(async () => expect(await logsOf('PayView')).toHaveLength(2));
+      // A press while the store has not answered makes no second order.
+      await sequence.getProductList(mavuProductList()[0]);
+      expect(env.toasts).toEqual([PURCHASE_OPEN]);
+      await vi.advanceTimersByTimeAsync(STORE_WAIT_MS);
+      await ended;
+      expect(alerts.pending().map((alert) => [alert.title, alert.message])).toEqual([
+        [STORE_SILENT_TITLE, STORE_SILENT],
+      ]);
+      expect(sequence.isRunning()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(LoadingOverlay.state().shown).toBe(false);
+
+      // Hours later the parent's approval comes: the answer and the observer bring the same payment.
+      const paid = charge(orderNo);
+      answer(null, { ...paid });
+      observe(null, { ...paid });
+      await reportsSettled(1);
+      await vi.waitFor(() => expect(ops()).toContain('removePurchase'), { timeout: 3000 });
+      expect((await env.records()).orderStates[0]).toMatchObject({ status: 1, resultApple: paid });
+      expect(ops().filter((op) => op === 'removePurchase')).toHaveLength(1);
+      expect(alerts.pending().map((alert) => alert.title)).toEqual([STORE_SILENT_TITLE, '购买成功']);
+      expect((await env.records()).orders).toHaveLength(1);
+      await vi.runOnlyPendingTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -266,6 +486,10 @@ describe('a purchase that stops before the store', () => {
       [
         ['an order answer whose data is a text', 'MV2024'],
         ['an order answer whose data is a list', [{ orderNo: 'MV2024' }]],
+        ['a negative order number', { orderNo: -42 }],
+        ['a fractional order number', { orderNo: 12.5 }],
+        ['an order number past the safe integers', { orderNo: 2 ** 53 }],
+        ['an empty order number', { orderNo: '' }],
       ] as const
     ).map(([name, data]): Case => [
       name,
@@ -374,7 +598,10 @@ describe('presses while a purchase is under way', () => {
 });
 
 describe('registAndCheckIap', () => {
-  it('reports each unfinished transaction once per listed entry of its product, and later ones too', async () => {
+  const cloudRecords = () =>
+    env.aliyun.records.map((record) => Object.fromEntries(record.map((pair) => [pair.key, pair.content])));
+
+  it('reports each unfinished transaction of a listed product once, and later ones too', async () => {
     const mavuOrder = await newOrder();
     const pemuOrder = await newOrder(PEMU_PRODUCTS[0]);
     const laterOrder = await newOrder();
@@ -382,15 +609,22 @@ describe('registAndCheckIap', () => {
     store.calls.length = 0;
 
     store.unfinished = [
-      { productIdentifier: course.appleId, myProductId: mavuOrder, transactionIdentifier: 'a' },
-      { productIdentifier: PEMU_PRODUCTS[0].appleId, myProductId: pemuOrder, transactionIdentifier: 'b' },
-      { productIdentifier: course.appleId, transactionIdentifier: 'no order number' },
+      { productIdentifier: course.appleId, myProductId: mavuOrder, transactionIdentifier: 'recovery-a' },
+      {
+        productIdentifier: PEMU_PRODUCTS[0].appleId,
+        myProductId: pemuOrder,
+        transactionIdentifier: 'recovery-b',
+      },
     ];
-    // The same package listed twice is reported twice; a product not listed is not reported.
+    // The same package listed twice is still one transaction; a product not listed is not reported.
     registAndCheckIap([course, course]);
+    await vi.waitFor(async () => expect((await env.records()).orderStates.length - statesBefore).toBe(1));
+    store.report({
+      productIdentifier: course.appleId,
+      myProductId: laterOrder,
+      transactionIdentifier: 'recovery-c',
+    });
     await vi.waitFor(async () => expect((await env.records()).orderStates.length - statesBefore).toBe(2));
-    store.report({ productIdentifier: course.appleId, myProductId: laterOrder, transactionIdentifier: 'c' });
-    await vi.waitFor(async () => expect((await env.records()).orderStates.length - statesBefore).toBe(4));
     const reported = (await env.records()).orderStates
       .slice(statesBefore)
       .map((entry: { orderNo: string; status: number; resultApple: { transactionIdentifier: string } }) => [
@@ -399,16 +633,56 @@ describe('registAndCheckIap', () => {
         entry.resultApple.transactionIdentifier,
       ]);
     expect(reported).toEqual([
-      [mavuOrder, 1, 'a'],
-      [mavuOrder, 1, 'a'],
-      [laterOrder, 1, 'c'],
-      [laterOrder, 1, 'c'],
+      [mavuOrder, 1, 'recovery-a'],
+      [laterOrder, 1, 'recovery-c'],
     ]);
     await vi.waitFor(() =>
-      expect(store.unfinished.map((t) => t.transactionIdentifier)).toEqual(['b', 'no order number']),
+      expect(store.unfinished.map((t) => t.transactionIdentifier)).toEqual(['recovery-b']),
     );
+    expect(ops().filter((op) => op === 'removePurchase')).toHaveLength(2);
+    // Orders of another process are not this parent's news.
+    expect(alerts.pending()).toEqual([]);
     expect(env.toasts).toEqual([]);
   });
+
+  it.each([
+    ['none', undefined],
+    ['empty', ''],
+    ['a number that is no order number', 12.5],
+    ['a record', { orderNo: 'MV1' }],
+    ['far too long', 'M'.repeat(129)],
+  ])(
+    'keeps a transaction whose order number is %s with the store, and says so at every meeting',
+    async (name, myProductId) => {
+      new AliyunLogService().initLog('client-star', '2.3.0', 'T-iap', 10001, 'key-id', 'key-secret');
+      env.aliyun.records.length = 0;
+      const id = `unreportable-${name.replaceAll(' ', '-')}`;
+      const kept = {
+        productIdentifier: course.appleId,
+        myProductId,
+        transactionIdentifier: id,
+        transactionReceipt: 'secret-receipt',
+      };
+      store.unfinished = [kept];
+      registAndCheckIap(mavuProductList());
+      store.report({ ...kept });
+      const text = `无法上报的交易:订单号不可用,产品${course.appleId},交易号${id}`;
+      await vi.waitFor(async () =>
+        expect(await logsOf('inAppPurchaseService')).toEqual([
+          [`inAppPurchaseService:registAndCheckIap:${text}`, '0', 'callback'],
+          [`inAppPurchaseService:registAndCheckIap:${text}`, '0', 'callback'],
+        ]),
+      );
+      expect(cloudRecords().map(({ code, content, src }) => [code, content, src])).toEqual([
+        ['iapUnreported', text, 'inAppPurchaseService'],
+        ['iapUnreported', text, 'inAppPurchaseService'],
+      ]);
+      expect(JSON.stringify(env.aliyun.records)).not.toContain('secret-receipt');
+      expect((await env.records()).orderStates).toEqual([]);
+      expect(ops()).not.toContain('removePurchase');
+      expect(store.unfinished.map((t) => t.transactionIdentifier)).toEqual([id, id]);
+    },
+  );
 
   it('does nothing harmful when the store holds no array, or an array of odd things', () => {
     for (const value of [undefined, null, 'text', { 0: 'x' }, [null, 7, 'x', []]]) {

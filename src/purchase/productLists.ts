@@ -9,22 +9,32 @@ function idOf(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 
-/** The entries of a list setting that can be sold: a product identifier and the three ids. */
+/** One entry of a list setting, when it can be sold: a product identifier and the three ids. */
+export function readProductEntry(item: unknown): ProductEntry | undefined {
+  if (!isRecord(item)) return undefined;
+  const coursePriceId = idOf(item.coursePriceId);
+  const courseId = idOf(item.courseId);
+  const classId = idOf(item.classId);
+  const { appleId } = item;
+  if (coursePriceId === undefined || courseId === undefined || classId === undefined) return undefined;
+  if (typeof appleId !== 'string' || appleId === '' || appleId.length > TEXT_LIMIT) return undefined;
+  const courseName = typeof item.courseName === 'string' ? item.courseName.slice(0, TEXT_LIMIT) : '';
+  return { courseName, coursePriceId, courseId, classId, appleId };
+}
+
+/** The entries of a list setting that can be sold. */
 export function readProductList(value: unknown): ProductEntry[] {
   if (!Array.isArray(value)) return [];
-  const entries: ProductEntry[] = [];
-  for (const item of value) {
-    if (!isRecord(item)) continue;
-    const coursePriceId = idOf(item.coursePriceId);
-    const courseId = idOf(item.courseId);
-    const classId = idOf(item.classId);
-    const { appleId } = item;
-    if (coursePriceId === undefined || courseId === undefined || classId === undefined) continue;
-    if (typeof appleId !== 'string' || appleId === '' || appleId.length > TEXT_LIMIT) continue;
-    const courseName = typeof item.courseName === 'string' ? item.courseName.slice(0, TEXT_LIMIT) : '';
-    entries.push({ courseName, coursePriceId, courseId, classId, appleId });
-  }
-  return entries;
+  return value.map(readProductEntry).filter((entry): entry is ProductEntry => entry !== undefined);
+}
+
+/**
+ * The package the purchase panel sells: the first entry of the first line, or none when that entry
+ * cannot be sold. A later entry is another package, never a stand-in for it.
+ */
+export function mavuProductToSell(): ProductEntry | undefined {
+  const list: unknown = settings.mavuProductList;
+  return Array.isArray(list) ? readProductEntry(list[0]) : undefined;
 }
 
 /** The packages of the first product line; the purchase panel sells the first. */

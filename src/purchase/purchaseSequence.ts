@@ -16,6 +16,7 @@ import {
 const PAGE = 'PayView';
 export const NO_PRODUCT = '无法获取您要内购的产品。';
 export const NO_ORDER_NO = '订单获取失败，请稍后重试。';
+export const PURCHASE_OPEN = '上一笔购买尚未完成，请稍候';
 
 /** The purchase of one course package: login check, store product, order, store purchase. */
 export class PurchaseSequence {
@@ -23,14 +24,17 @@ export class PurchaseSequence {
 
   constructor(private readonly openLogin: () => void) {}
 
-  /** A purchase is under way; presses of the buy control are ignored until it has ended. */
+  /** A purchase is under way; presses of the buy control make no order until it has ended. */
   isRunning(): boolean {
     return this.running;
   }
 
   async getProductList(product: ProductEntry | undefined): Promise<void> {
     // Once the overlay is gone a second press would make a second order and could charge twice.
-    if (this.running) return;
+    if (this.running) {
+      Toast(PURCHASE_OPEN);
+      return;
+    }
     this.running = true;
     try {
       await this.run(product);

@@ -5,6 +5,7 @@ import type { StudentRecord } from '../net/StudentRecord';
 import { hostOS } from '../platform/hostOS';
 import { getTrackId } from './trackId';
 import { cutText, serverText } from '../ui/serverText';
+import { logSafe } from '../ui/logPrivacy';
 
 export type LogKind = 'click' | 'callback' | 'sys';
 const MAX_LENGTH = 500;
@@ -25,7 +26,7 @@ async function send(
   page: string,
   flag: 0 | 1,
 ): Promise<void> {
-  const logInfo = cutLogText(text);
+  const logInfo = cutLogText(logSafe(text));
   const trackId = await getTrackId();
   await post2(apis.logs, {
     trackId,

@@ -61,6 +61,9 @@ export class BrainClassController extends WebPageScreen<ScreenProps<'BrainClass'
       PAGE,
       0,
     );
+    // Nothing more will load: the error view is shown uncovered and the busy layer goes.
+    if (this.state.showLoading) this.update({ showLoading: false });
+    LoadingOverlay.hide();
   };
 
   private leave = (): void => {

@@ -31,7 +31,19 @@ interface Props {
   children?: React.ReactNode;
 }
 
-/** A web page that fills the screen below the status bar, loaded without the cache. */
+/**
+ * Whether a load end is that of a page that loaded. The web views end a failed load too, after its
+ * error and with the error's fields; the page shown then may even be the previous one.
+ */
+export function loadSucceeded(event: WebViewNativeEvent | WebViewErrorNativeEvent): boolean {
+  const failed = event as Partial<WebViewErrorNativeEvent>;
+  return typeof failed.code !== 'number' && typeof failed.description !== 'string';
+}
+
+/**
+ * A web page that fills the screen below the status bar, loaded without the cache. Its load rules
+ * hear only of loads that succeeded.
+ */
 export function FullScreenWebPage(props: Props): React.JSX.Element {
   const { route, part, webRef, uri, covered, onLoadEnd, onMessage, onError, onLeave, onRetry, children } =
     props;
@@ -55,7 +67,9 @@ export function FullScreenWebPage(props: Props): React.JSX.Element {
             startInLoadingState
             renderLoading={() => <PageLoading />}
             renderError={() => <PageError testID={`${part}-error`} onBack={onLeave} onRetry={retry} />}
-            onLoadEnd={onLoadEnd}
+            onLoadEnd={(event) => {
+              if (loadSucceeded(event.nativeEvent)) onLoadEnd(event);
+            }}
             onMessage={onMessage}
             onError={onError}
           />

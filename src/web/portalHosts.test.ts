@@ -38,7 +38,9 @@ describe('reading an address', () => {
 describe('who may receive the credentials', () => {
   it.each([
     ['portal host c0', 'https://c0.mavu.example/#/login', true],
-    ['portal host c3 with a port', 'https://c3.mavu.example:9443/login', true],
+    ["portal host c3 with https's own port", 'https://c3.mavu.example:443/login', true],
+    ['portal host on another port', 'https://c3.mavu.example:9443/login', false],
+    ['portal host on port 1', 'https://c0.mavu.example:1/#/login', false],
     ['portal host in capitals', 'https://C2.MAVU.EXAMPLE/#/login', true],
     ['the traffic-split host', 'https://s1.mavu.example:8443/star/#/login', true],
     ['the traffic-split host in capitals', 'https://S1.Mavu.Example:8443/#/login', true],
@@ -67,11 +69,19 @@ describe('who may receive the credentials', () => {
     ['a domain with a leading dot', '.mavu.example', true],
     ['a domain in capitals', 'MAVU.EXAMPLE', true],
     ['a domain given as an address', 'https://mavu.example', true],
-    ['a domain with a port', 'mavu.example:8443', true],
+    ['a domain with another port', 'mavu.example:8443', false],
+    ["a domain with https's port", 'mavu.example:443', true],
     ['no domain at all', '', false],
     ['another domain', 'other.example', false],
   ])('reads the portal domain setting as %s', (_name, portalDomain, expected) => {
     expect(isPortalHost('https://c1.mavu.example/#/login', portalDomain)).toBe(expected);
+  });
+
+  it("takes the port a domain setting names as the portal's only port", () => {
+    expect(isPortalHost('https://c1.mavu.example:8443/#/login', 'mavu.example:8443')).toBe(true);
+    expect(isPortalHost('https://c1.mavu.example:8443/#/login', 'https://mavu.example:8443')).toBe(true);
+    expect(isPortalHost('https://c1.mavu.example/#/login', 'mavu.example:8443')).toBe(false);
+    expect(isPortalHost('https://c1.mavu.example:1/#/login', 'mavu.example:8443')).toBe(false);
   });
 
   it('has no portal hosts when no domain is set, however the host reads', () => {

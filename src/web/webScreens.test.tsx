@@ -153,6 +153,38 @@ describe('MyCourseViewController', () => {
   });
 });
 
+describe('a load that fails', () => {
+  it('runs no load rule on the portal: no credentials go to a login page that did not load', () => {
+    const { page } = openMyCourse();
+    act(() => page.fail('NSURLErrorDomain', -1009, 'offline', PORTAL_LOGIN));
+    expect(page.scripts).toEqual([]);
+    expect(screen.getByTestId('mycourse-error').textContent).toBe('无法加载这个链接..');
+    expect(screen.queryByTestId('mycourse-cover')).toBeNull();
+  });
+
+  it('sets no exercise marker in a page that did not load', () => {
+    const navigation = navigationDouble();
+    render(
+      <BrainClassController
+        navigation={navigation as never}
+        route={
+          {
+            key: 'BrainClass-2',
+            name: 'BrainClass',
+            params: { brainExerciseUrl: 'https://x.example/e' },
+          } as never
+        }
+      />,
+      { wrapper: SafeArea },
+    );
+    const page = web.current();
+    act(() => page.fail('NSURLErrorDomain', -1009, 'offline', 'https://x.example/e'));
+    expect(page.scripts).toEqual([]);
+    expect(screen.getByTestId('brainclass-error')).toBeTruthy();
+    expect(screen.queryByTestId('brainclass-cover')).toBeNull();
+  });
+});
+
 describe('BrainClassController', () => {
   function openExercise(brainExerciseUrl: unknown) {
     const navigation = navigationDouble();

@@ -1,5 +1,10 @@
 import { seam } from '../seam';
-import { openCredentials, sealCredentials, type CipherKeyStore } from './credentialCipher';
+import {
+  openCredentials,
+  sealCredentials,
+  type CipherKeyStore,
+  type SealedCredentials,
+} from './credentialCipher';
 import type { CredentialStore, Credentials } from './types';
 
 export type { CredentialStore, Credentials } from './types';
@@ -22,13 +27,55 @@ function openDatabase(): Promise<IDBDatabase> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(DB_NAME, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      const db = req.result;
+      // Another page rebuilding the key store must not wait on this connection.
+      db.onversionchange = () => {
+        db.close();
+        database = undefined;
+      };
+      resolve(db);
+    };
     req.onerror = () => reject(req.error ?? new Error('IndexedDB did not open'));
   }).catch((error: unknown) => {
     database = undefined;
     throw error;
   });
   return database;
+}
+
+/**
+ * Starts the key store afresh: a database of another version, one without its store, or a key the
+ * cipher cannot use would otherwise fail every save, and the app would never log in by itself again.
+ * The sealed record of the old key is unreadable anyway; the save that follows replaces it.
+ */
+async function rebuildKeyStore(): Promise<void> {
+  const open = database;
+  database = undefined;
+  (await open?.catch(() => undefined))?.close();
+  await new Promise<void>((resolve, reject) => {
+    const req = indexedDB.deleteDatabase(DB_NAME);
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB did not delete'));
+  });
+}
+
+/** Sealed, and read back: a key that can seal but not open (its uses cut down) is no key at all. */
+async function sealReadable(credentials: Credentials): Promise<SealedCredentials> {
+  const sealed = await sealCredentials(indexedDbKeys, credentials);
+  const back = await openCredentials(indexedDbKeys, sealed);
+  if (back?.username !== credentials.username || back.password !== credentials.password)
+    throw new Error('the credential key cannot open what it sealed');
+  return sealed;
+}
+
+async function seal(credentials: Credentials): Promise<SealedCredentials> {
+  try {
+    return await sealReadable(credentials);
+  } catch {
+    await rebuildKeyStore();
+    return sealReadable(credentials);
+  }
 }
 
 // The CryptoKey object itself is kept (IndexedDB clones it); its raw bytes never reach script.
@@ -64,7 +111,7 @@ export const browserCredentialStore: CredentialStore = {
   save(username, password) {
     early = undefined;
     const run = saving.then(async () => {
-      const sealed = await sealCredentials(indexedDbKeys, { username, password });
+      const sealed = await seal({ username, password });
       localStorage.setItem(SEALED_KEY, JSON.stringify(sealed));
     });
     saving = run.catch(() => undefined);

@@ -27,8 +27,10 @@ export interface MemoryStore extends InAppPurchaseModule {
 }
 
 /** An in-memory store: answers product requests at once and lets a test play the parent and the store. */
+// Transaction ids stay unique across stores, as the store's own are.
+let serial = 0;
+
 export function createMemoryStore(known: string[] = []): MemoryStore {
-  let serial = 0;
   const store: MemoryStore = {
     calls: [],
     known: new Set(known),

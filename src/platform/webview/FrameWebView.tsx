@@ -1,7 +1,8 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
-import { frameSource, pageAddress } from './frameAddress';
+import { frameSource, isForeignPage, pageAddress } from './frameAddress';
+import { isRoutable } from './pageRoute';
 import type {
   WebViewComponent,
   WebViewErrorNativeEvent,
@@ -59,6 +60,30 @@ type FrameWindow = Window & {
 };
 
 const INSTALLED = Symbol('mavu.webview');
+const PROBE_MS = 10000;
+
+/**
+ * Whether the host of a page of another origin answered. The frame tells the app nothing of such a
+ * page, not even whether it is the browser's own error page, so its host is asked once more.
+ */
+async function answers(url: string): Promise<boolean> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), PROBE_MS);
+  try {
+    await fetch(url, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: abort.signal,
+    });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The frame's window when its document is ours to script; undefined for an error or foreign page. */
 function scriptable(frame: HTMLIFrameElement | null): FrameWindow | undefined {
@@ -84,8 +109,9 @@ const hasHeaders = (headers: Record<string, string> | undefined): headers is Rec
   headers !== undefined && Object.keys(headers).length > 0;
 
 /**
- * The web view on the web target: a frame of the app's own origin (pages of other origins come
- * through the page route), so scripts, messages and history are the page's own.
+ * The web view on the web target: a frame of the app's own origin for the back-end's pages (those of
+ * its other hosts come through the page route), so scripts, messages and history are the page's own.
+ * A page of anyone else's loads as it is, in its own origin: it cannot reach the app, nor the app it.
  */
 export const FrameWebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
   function FrameWebView(props, ref) {
@@ -156,7 +182,7 @@ export const FrameWebView: WebViewComponent = forwardRef<WebViewHandle, WebViewP
           return;
         }
         if (target.origin === origin) return;
-        const routed = frameSource(destination, origin, route());
+        const routed = frameSource(destination, origin, route(), isRoutable);
         if (!routed || routed === destination) return;
         // A link to another origin goes through the page route, so the page stays scriptable.
         event.preventDefault();
@@ -184,7 +210,7 @@ export const FrameWebView: WebViewComponent = forwardRef<WebViewHandle, WebViewP
       };
       session.current = s;
       setView({ phase: 'loading' });
-      const src = frameSource(uri, origin, route());
+      const src = frameSource(uri, origin, route(), isRoutable);
       if (!src) {
         fail(s, 'This address cannot be shown');
         return () => {
@@ -249,8 +275,25 @@ export const FrameWebView: WebViewComponent = forwardRef<WebViewHandle, WebViewP
       const element = frame.current;
       const win = scriptable(element);
       if (!win) {
-        // Error pages are of no origin of ours: the load failed.
-        if (s.committed || element?.src) fail(s, 'The page could not be loaded');
+        if (!s.committed && !element?.src) return;
+        // A page of another origin, or the browser's error page: neither can be read from here.
+        if (isForeignPage(s.url, origin, route(), isRoutable)) {
+          void answers(s.url).then((ok) => {
+            if (!ok) {
+              fail(s, 'The page could not be loaded');
+              return;
+            }
+            if (!s.live || s.failed) return;
+            s.committed = true;
+            s.loads += 1;
+            s.title = '';
+            setView((current) => (current.phase === 'error' ? current : { phase: 'ready' }));
+            // Its history is its own: the app cannot step back through it.
+            latest.current.onLoadEnd?.({ nativeEvent: { ...baseEvent(s), canGoBack: false } });
+          });
+          return;
+        }
+        fail(s, 'The page could not be loaded');
         return;
       }
       const href = win.location.href;

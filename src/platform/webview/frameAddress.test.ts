@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { frameSource, pageAddress } from './frameAddress';
+import { frameSource as routedSource, isForeignPage, pageAddress } from './frameAddress';
 
 const app = 'https://app.example:8443';
 const route = '/webpage/';
+const every = () => true;
+const frameSource = (page: string, appOrigin: string, pageRoute: string) =>
+  routedSource(page, appOrigin, pageRoute, every);
 
 describe('what the frame loads', () => {
   it.each([
@@ -61,6 +64,23 @@ describe('what the frame loads', () => {
     '//elsewhere.example/p',
   ])('never loads %j', (page) => {
     expect(frameSource(page, app, route)).toBeUndefined();
+  });
+});
+
+describe('pages of hosts the back-end does not stand for', () => {
+  const portalOnly = (page: string) => new URL(page).hostname === 'c0.portal.example';
+
+  it("load as they are, in an origin of their own; the back-end's own go through the route", () => {
+    expect(routedSource('https://elsewhere.example/#/login', app, route, portalOnly)).toBe(
+      'https://elsewhere.example/#/login',
+    );
+    expect(isForeignPage('https://elsewhere.example/#/login', app, route, portalOnly)).toBe(true);
+    expect(routedSource('https://c0.portal.example/#/login', app, route, portalOnly)).toBe(
+      `${app}/webpage/https%3A%2F%2Fc0.portal.example%2F%23%2Flogin`,
+    );
+    expect(isForeignPage('https://c0.portal.example/#/login', app, route, portalOnly)).toBe(false);
+    expect(isForeignPage(`${app}/star/`, app, route, portalOnly)).toBe(false);
+    expect(isForeignPage('javascript:alert(1)', app, route, portalOnly)).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
-// Pages of another origin cannot be scripted from the app's window, so the web build loads them
-// through a route of its own origin: route + the percent-encoded page address.
+// Pages of another origin cannot be scripted from the app's window, so the web build loads the pages
+// of the back-end's own hosts through a route of its own origin: route + the percent-encoded page
+// address. Any other page loads as it is, in a frame of its own origin.
 
 const LOADABLE = /^https?:$/;
 
@@ -24,13 +25,31 @@ function fullAddress(address: string): URL | undefined {
  * anything but a full http or https address. A script address would run in the app's own origin,
  * and an empty or relative one would load the app itself, which a native web view never does.
  */
-export function frameSource(pageUrl: string, appOrigin: string, pageRoute: string): string | undefined {
+export function frameSource(
+  pageUrl: string,
+  appOrigin: string,
+  pageRoute: string,
+  routable: (page: string) => boolean,
+): string | undefined {
   const page = typeof pageUrl === 'string' ? fullAddress(pageUrl) : undefined;
   if (!page || !LOADABLE.test(page.protocol)) return undefined;
   if (page.origin === appOrigin || pageRoute === '') return page.href;
+  // A page of someone else's site would run in the app's origin, beside its storage and cookies.
+  if (!routable(page.href)) return page.href;
   const route = absolute(pageRoute, appOrigin);
   if (!route || route.origin !== appOrigin) return page.href;
   return route.href + encodeURIComponent(page.href);
+}
+
+/** Whether the frame shows this page in an origin of its own, where the app cannot script it. */
+export function isForeignPage(
+  pageUrl: string,
+  appOrigin: string,
+  pageRoute: string,
+  routable: (page: string) => boolean,
+): boolean {
+  const src = frameSource(pageUrl, appOrigin, pageRoute, routable);
+  return src !== undefined && fullAddress(src)?.origin !== appOrigin;
 }
 
 /** The page's own address for what the frame shows: a route address is read back to its page. */

@@ -11,7 +11,8 @@ export interface MemoryPage {
   mounted: boolean;
   loadEnd(url: string, canGoBack?: boolean): void;
   message(data: string): void;
-  fail(domain?: string, code?: number, description?: string): void;
+  /** A load fails, at `at` when given: the error, then the load end with the error's fields. */
+  fail(domain?: string, code?: number, description?: string, at?: string): void;
 }
 
 export interface MemoryWebView {
@@ -57,7 +58,8 @@ export function createMemoryWebView(): MemoryWebView {
         message(data) {
           latest.current.onMessage?.({ nativeEvent: { ...event(), data } });
         },
-        fail(domain = 'MemoryDomain', code = -1, description = 'failed') {
+        fail(domain = 'MemoryDomain', code = -1, description = 'failed', at) {
+          if (at !== undefined) url = at;
           setError({ domain, code, description });
           setPhase('error');
           const nativeEvent = { ...event(), domain, code, description };
