@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress.mjs';
 import { pruneWeb } from './scripts/webPrune.mjs';
 import { webAliases, webDefine, webExtensions } from './scripts/webTarget.mjs';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [pruneWeb(), react()],
+  plugins: [pruneWeb(), react(), precompress()],
   resolve: {
     alias: webAliases,
     extensions: webExtensions,

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { certificate } from './cert.mjs';
 import { MAVU_PRODUCTS, PEMU_PRODUCTS, STORE_PRODUCTS } from './products.mjs';
@@ -14,6 +15,11 @@ writeFileSync(join(webRoot, 'app.js'), 'console.log(1);');
 mkdirSync(join(webRoot, 'assets'));
 writeFileSync(join(webRoot, 'assets', 'index-Ab_9-xYz.js'), 'console.log(2);');
 writeFileSync(join(webRoot, 'assets', 'notes.js'), 'console.log(3);');
+// The build's compressed copies of one script (scripts/precompress.mjs writes them).
+const SCRIPT = 'console.log("compressed");'.repeat(80);
+writeFileSync(join(webRoot, 'assets', 'big-Cd_9-xYz.js'), SCRIPT);
+writeFileSync(join(webRoot, 'assets', 'big-Cd_9-xYz.js.br'), brotliCompressSync(SCRIPT));
+writeFileSync(join(webRoot, 'assets', 'big-Cd_9-xYz.js.gz'), gzipSync(SCRIPT));
 
 const suite = standInSuite({ options: { staticDir: webRoot } });
 afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
@@ -118,17 +124,40 @@ describe('static files and settings', () => {
     ['/app.js', 'no-cache'],
     ['/', 'no-cache'],
     ['/settings.json', 'no-store'],
-    ['/covers/cover1.png', 'no-cache'],
+    ['/covers/cover1.webp', 'no-cache'],
   ])('lets a browser keep %s by "%s"', async (path, cacheControl) => {
     const reply = await suite.client.request(path);
     expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe(cacheControl);
   });
 
-  it('serves the covers as PNG pictures', async () => {
-    const reply = await suite.client.request('/covers/cover1.png');
-    expect(reply.headers['content-type']).toBe('image/png');
-    expect(reply.text.slice(1, 4)).toBe('PNG');
+  it('serves the covers as WebP pictures', async () => {
+    const reply = await suite.client.request('/covers/cover1.webp');
+    expect(reply.headers['content-type']).toBe('image/webp');
+    expect(reply.text.slice(8, 12)).toBe('WEBP');
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])("for Accept-Encoding %j sends the build's %s copy", async (accept, coding) => {
+    const reply = await suite.client.request('/assets/big-Cd_9-xYz.js', {
+      headers: accept === undefined ? {} : { 'accept-encoding': accept },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(Number(reply.headers['content-length'])).toBe(reply.bytes.length);
+    const plain =
+      coding === 'br'
+        ? brotliDecompressSync(reply.bytes)
+        : coding === 'gzip'
+          ? gunzipSync(reply.bytes)
+          : reply.bytes;
+    expect(plain.toString()).toBe(SCRIPT);
   });
 
   it.each(['/missing.png', '/favicon.ico', '/..%2f..%2fpackage.json', '/%2e%2e/suite.server.mjs'])(

@@ -187,7 +187,7 @@ describe('lessons relative to the clock', () => {
         'courseName',
       ].sort(),
     );
-    expect(row.courseUrl).toBe(`${suite.server.url}/covers/cover1.png`);
+    expect(row.courseUrl).toBe(`${suite.server.url}/covers/cover1.webp`);
     expect(row.sysTime).toBe('2030-05-15 10:00:00');
   });
 

@@ -141,7 +141,7 @@ function lesson({ child, index, slot, begin, end, status, course, lessonNo }) {
     promoteId: 1,
     codeType: course.codeType,
     brainExerciseUrl: '/exercise/index.html',
-    courseUrl: '/covers/cover1.png',
+    courseUrl: '/covers/cover1.webp',
     noForStudent: String(lessonNo),
     courseTitle: course.courseTitle,
     scheduleDateForStudent: dateForStudent(begin),

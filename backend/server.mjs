@@ -32,6 +32,7 @@ const RECORDED_HEADERS = ['token', 'tokenkey', 'content-type', 'timeout'];
  * @property {string} [assignedHost]  what the lookup assigns; default "localhost:<port>"
  * @property {() => number} [clock]   ms since the epoch
  * @property {Record<string, unknown>} [settings]  replaces fields of the served settings.json
+ * @property {string} [alsoServe]     one more folder of static files, after the build and the stand-in's own
  */
 
 /** @param {string | undefined} url */
@@ -67,6 +68,8 @@ export async function startStandIn(options = {}) {
   const prefix = PREFIXES[env];
   const otherPrefix = PREFIXES[env === 'prod' ? 'test' : 'prod'];
   const webRoot = isAbsolute(staticDir) ? staticDir : join(projectRoot, staticDir);
+  const fromRoot = (/** @type {string} */ dir) => (isAbsolute(dir) ? dir : join(projectRoot, dir));
+  const staticRoots = [webRoot, publicDir, ...(options.alsoServe ? [fromRoot(options.alsoServe)] : [])];
 
   const server = createServer({ ...certificate() });
   // Like a production front server: idle connections stay open, so a burst of requests reuses them.
@@ -315,9 +318,12 @@ export async function startStandIn(options = {}) {
         send(res, 200, JSON.stringify(settings()), method === 'HEAD');
         return;
       }
-      const file = await findStatic([webRoot, publicDir], pathname);
+      const file = await findStatic(staticRoots, pathname);
       if (file) {
-        await sendFile(res, file, method === 'HEAD', { immutable: isHashedAsset(webRoot, file) });
+        await sendFile(res, file, method === 'HEAD', {
+          immutable: isHashedAsset(webRoot, file),
+          acceptEncoding: req.headers['accept-encoding'],
+        });
         return;
       }
       send(res, 404, JSON.stringify({ error: 'not found' }), method === 'HEAD');

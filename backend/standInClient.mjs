@@ -6,7 +6,7 @@ import { certificate } from './cert.mjs';
 export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /**
- * @typedef {{ status: number, headers: import('node:http').IncomingHttpHeaders, text: string, json: any }} Reply
+ * @typedef {{ status: number, headers: import('node:http').IncomingHttpHeaders, bytes: Buffer, text: string, json: any }} Reply
  */
 
 /** @param {string} baseUrl e.g. "https://localhost:8443" */
@@ -29,14 +29,15 @@ export function createStandInClient(baseUrl, { prefix = '/api_prod' } = {}) {
         res.on('data', (chunk) => chunks.push(chunk));
         res.on('error', fail);
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
           let json;
           try {
             json = JSON.parse(text);
           } catch {
             json = undefined;
           }
-          done({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+          done({ status: res.statusCode ?? 0, headers: res.headers, bytes, text, json });
         });
       });
       req.on('error', fail);

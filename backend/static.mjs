@@ -70,24 +70,65 @@ export function isHashedAsset(webRoot, file) {
 }
 
 /**
+ * The codings a request accepts, by name (q=0 refuses one).
+ * @param {string | undefined} header
+ */
+function acceptedCodings(header = '') {
+  const accepted = new Set();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+// The build's compressed copies (scripts/precompress.mjs), best first.
+const CODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/**
+ * The file's compressed copy the request accepts, if the build wrote one.
+ * @param {string} file @param {string | undefined} acceptEncoding
+ */
+async function compressedCopy(file, acceptEncoding) {
+  const accepted = acceptedCodings(acceptEncoding);
+  for (const [coding, suffix] of CODINGS) {
+    if (!accepted.has(coding)) continue;
+    try {
+      const copy = await stat(file + suffix);
+      if (copy.isFile()) return { coding, path: file + suffix, size: copy.size };
+    } catch {
+      // No copy in this coding.
+    }
+  }
+  return undefined;
+}
+
+/**
  * @param {import('node:http').ServerResponse} res
  * @param {string} file
  * @param {boolean} head
- * @param {{ immutable?: boolean }} [options]  like a production front server: hashed assets are kept,
- *   everything else (the page, settings) is asked for again on every load
+ * @param {{ immutable?: boolean, acceptEncoding?: string }} [options]  like a production front server:
+ *   hashed assets are kept, everything else (the page, settings) is asked for again on every load; a
+ *   compressed copy is sent where the build wrote one and the browser accepts it
  */
-export async function sendFile(res, file, head, { immutable = false } = {}) {
-  const { size } = await stat(file);
+export async function sendFile(res, file, head, { immutable = false, acceptEncoding } = {}) {
+  const copy = await compressedCopy(file, acceptEncoding);
+  const { size } = copy ?? (await stat(file));
   res.writeHead(200, {
     'content-type': contentTypeOf(file),
     'content-length': size,
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(copy ? { 'content-encoding': copy.coding, vary: 'accept-encoding' } : {}),
   });
   if (head) {
     res.end();
     return;
   }
-  createReadStream(file)
+  createReadStream(copy?.path ?? file)
     .on('error', () => res.destroy())
     .pipe(res);
 }

@@ -1,32 +1,51 @@
 // Speed, weight and memory of the classroom road, in Chromium on the production build against the stand-in.
 //   node bench/run.mjs              everything, native bundles included
 //   node bench/run.mjs --no-native  without building the native bundles (their sizes are then not printed)
+//   BENCH_RUNS=3 BENCH_CYCLES=10    a quick look with fewer runs (the medians are then rougher)
+//
+// Every speed figure is set beside a floor measured in the same run and at the same CPU rate: a bare
+// in-page client that replays only the requests of the chain (bench/replay.mjs).
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startStandIn } from '../backend/server.mjs';
 import { binOf } from '../scripts/bin.mjs';
 import { chromiumArgs } from '../scripts/chromium.mjs';
 import { ensureChromium } from '../scripts/ensure-chromium.mjs';
+import {
+  HAND_OVER_MS,
+  START_CHAIN,
+  START_PAGE,
+  TAP_CHAIN,
+  replayChain,
+  sequentialRequests,
+  withBodies,
+} from './replay.mjs';
 
 const LATENCY_MS = 50;
-const RUNS = 9;
-const CYCLES = 100;
-const HAND_OVER_MS = 500;
-// Sequential requests on a tap: lesson, payment and teacher, each a token fetch and the call; the
-// attendance's token fetch (its log is sent before the join parameters are asked for); the join
-// parameters' token fetch and call.
-const TAP_REQUESTS = 9;
-// Sequential requests on a start with a stored login: lookup, login, access key (token + call) and
-// lesson (token + call), with the login's hand-over between them.
-const LOAD_REQUESTS = 6;
-const GOALS = { tap: 1.04, load: 1.15, webKiB: 210, nativeKiB: 390, heapGrowthKiB: 256 };
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+// Chromium's CPU throttling: 1 is this machine, 6 a low-end tablet.
+const RATES = [1, 6];
+const ROOMS = 5000;
+const ROOM_RUNS = Math.min(9, RUNS);
+const GOALS = {
+  tap: { 1: 1.03, 6: 1.1 },
+  start: { 1: 1.05, 6: 1.4 },
+  firstLoadKB: 300,
+  nativeKB: 390,
+  rooms: { firstTile: 100, searchKey: 50, reset: 100 },
+  heapGrowthKiB: 256,
+};
+const DEVICE_ROOMS_KEY = 'OnClick_pToolbar_getClassroom_frmClsRomDebugList_query';
 const withNative = !process.argv.includes('--no-native');
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 const kB = (bytes) => (bytes / 1000).toFixed(1);
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 function run(script, args) {
   // Quiet unless it fails: the builds' own chatter would bury the figures.
@@ -41,18 +60,115 @@ function run(script, args) {
   }
 }
 
+/** Every file under a folder, with its size. */
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((file) => statSync(file).isFile())
+    .map((file) => ({ file, bytes: statSync(file).size }));
+}
+
+const PICTURE = /\.(webp|png|jpe?g)$/;
+// The app's own pictures (not the navigation library's icons) as each build ships them.
+const appPictures = {
+  web: (file) => PICTURE.test(file) && !/(back-icon|clear-icon|close-icon|search-icon)/.test(file),
+  ios: (file) => PICTURE.test(file) && file.includes('/projects/mavu/images/imgs/'),
+  android: (file) => PICTURE.test(file) && file.includes('projects_mavu_images_imgs_'),
+};
+
 run(binOf('vite', 'bin/vite.js'), ['build', '--logLevel', 'error']);
+const pictureBytes = {
+  web: filesUnder('dist/web/assets')
+    .filter(({ file }) => appPictures.web(file))
+    .reduce((sum, { bytes }) => sum + bytes, 0),
+};
 const nativeSizes = {};
 if (withNative) {
   run('scripts/bundle-native.mjs', []);
-  for (const platform of ['ios', 'android'])
+  for (const platform of ['ios', 'android']) {
     nativeSizes[platform] = gzipSize(readFileSync(`dist/native/${platform}/index.${platform}.bundle`));
+    pictureBytes[platform] = filesUnder(`dist/native/${platform}`)
+      .filter(({ file }) => appPictures[platform](file))
+      .reduce((sum, { bytes }) => sum + bytes, 0);
+  }
 }
 
 const executablePath = ensureChromium();
-const server = await startStandIn({ staticDir: 'dist/web', latencyMs: LATENCY_MS });
+const server = await startStandIn({ staticDir: 'dist/web', latencyMs: LATENCY_MS, alsoServe: 'bench/pages' });
 const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
-const context = await browser.newContext({ viewport: { width: 1194, height: 834 }, ignoreHTTPSErrors: true });
+const VIEWPORT = { width: 1194, height: 834 };
+
+// ---- the first load, byte by byte as the browser received it --------------------------------------
+
+// Back-end calls are the protocol's, not the load's; settings.json is the build's own file.
+const countsInLoad = ({ url, type }) =>
+  !url.startsWith('data:') &&
+  ((type !== 'Fetch' && type !== 'XHR') || new URL(url).pathname.endsWith('/settings.json'));
+
+/** Counts every response of the page's loads from now on, headers included, as received. */
+async function countLoad(cdp) {
+  await cdp.send('Network.enable');
+  const seen = new Map();
+  let lastActivity = Date.now();
+  const handlers = {
+    'Network.requestWillBeSent': (event) => {
+      const entry = { url: event.request.url, type: event.type, bytes: 0, done: false, encoding: '' };
+      if (!countsInLoad(entry)) return;
+      seen.set(event.requestId, entry);
+      lastActivity = Date.now();
+    },
+    'Network.responseReceived': (event) => {
+      const entry = seen.get(event.requestId);
+      if (!entry) return;
+      const headers = Object.fromEntries(
+        Object.entries(event.response.headers).map(([name, value]) => [name.toLowerCase(), value]),
+      );
+      entry.encoding = headers['content-encoding'] ?? '';
+    },
+    'Network.loadingFinished': (event) => {
+      const entry = seen.get(event.requestId);
+      if (!entry) return;
+      entry.bytes = event.encodedDataLength;
+      entry.done = true;
+      lastActivity = Date.now();
+    },
+    'Network.loadingFailed': (event) => {
+      const entry = seen.get(event.requestId);
+      if (!entry) return;
+      entry.done = true;
+      lastActivity = Date.now();
+    },
+  };
+  for (const [name, handler] of Object.entries(handlers)) cdp.on(name, handler);
+  return {
+    /** Waits until nothing of the load is under way and nothing new has started for `ms`. */
+    async quiet(ms = 1500) {
+      for (;;) {
+        const pending = [...seen.values()].some((entry) => !entry.done);
+        if (!pending && Date.now() - lastActivity >= ms) return;
+        await sleep(50);
+      }
+    },
+    async stop() {
+      for (const [name, handler] of Object.entries(handlers)) cdp.off(name, handler);
+      await cdp.send('Network.disable');
+      return [...seen.values()].map((entry) => ({ ...entry, path: new URL(entry.url).pathname }));
+    },
+  };
+}
+
+// A child's first start: nothing cached, nothing stored; the Login screen with its consent dialog.
+const firstContext = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
+const firstPage = await firstContext.newPage();
+const loginCount = await countLoad(await firstContext.newCDPSession(firstPage));
+await firstPage.goto(`${server.url}/?os=ios`);
+await firstPage.getByTestId('screen-Login').waitFor();
+await firstPage.getByTestId('privacy-accept').waitFor();
+await loginCount.quiet();
+const loginLoad = await loginCount.stop();
+await firstContext.close();
+
+const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
 
 // Counts the page's live timers, and notes when the lesson title first shows.
 await context.addInitScript(() => {
@@ -84,6 +200,9 @@ await context.addInitScript(() => {
     stop(id);
   };
   window.__liveTimers = () => live.size;
+  // Notes in `marks` the end of the first frame drawn after now.
+  window.__markFrame = (marks, key) =>
+    requestAnimationFrame(() => set(() => (marks[key] = performance.now())));
   new MutationObserver(() => {
     if (window.__lessonShownAt) return;
     const title = document.querySelector('[data-testid="course-title"]');
@@ -92,54 +211,42 @@ await context.addInitScript(() => {
 });
 
 const page = await context.newPage();
-
-// The first load as the browser fetches it: the page, its script and styles, and the settings.
-// Pictures are files of their own, and back-end requests are the protocol's, not the bundle's.
-const firstLoad = [];
-const noteResponse = async (response) => {
-  const type = response.request().resourceType();
-  const { pathname } = new URL(response.url());
-  if (!['document', 'script', 'stylesheet'].includes(type) && !pathname.endsWith('/settings.json')) return;
-  try {
-    firstLoad.push({ path: pathname, bytes: await response.body() });
-  } catch {
-    // A response without a body (a redirect) carries nothing.
-  }
-};
-page.on('response', noteResponse);
+const cdp = await context.newCDPSession(page);
 await page.goto(`${server.url}/?os=ios`);
 await page.getByTestId('privacy-accept').click();
-page.off('response', noteResponse);
 await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]').length === 0);
 await page.getByTestId('login-mobile').fill('13800000001');
 await page.getByTestId('login-password').fill('mavu1234');
 await page.getByTestId('login-submit').click();
 await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
 
-// Page load with stored credentials to the lesson shown, from navigation start (the bundle counts):
-// a returning child's start, with the browser's cache as the stand-in's headers leave it, and a first
-// start with the cache emptied before each load.
-const cdp = await context.newCDPSession(page);
+// Home's first load with a stored login: the browser's cache emptied, the lesson and its cover drawn.
+await cdp.send('Network.clearBrowserCache');
+const homeCount = await countLoad(cdp);
+await page.reload();
+await page.getByTestId('course-title').filter({ hasText: '<' }).waitFor();
+await homeCount.quiet();
+const homeLoad = await homeCount.stop();
+
+// ---- the app's own requests, whose bodies the replays send ------------------------------------------
+
+const recorded = [];
+const record = (request) =>
+  recorded.push({
+    method: request.method(),
+    url: request.url(),
+    headers: request.headers(),
+    body: request.postData(),
+  });
+
+const APP = `${server.url}/?os=ios`;
+
 async function loadOnce({ cold }) {
   if (cold) await cdp.send('Network.clearBrowserCache');
-  await page.reload();
-  await page.waitForFunction(() => window.__lessonShownAt !== undefined, null, { timeout: 20000 });
-  return page.evaluate(() => ({
-    shown: window.__lessonShownAt,
-    loadEvent: performance.getEntriesByType('navigation')[0].loadEventStart,
-  }));
+  await page.goto(APP);
+  await page.waitForFunction(() => window.__lessonShownAt !== undefined, null, { timeout: 30000 });
+  return page.evaluate(() => window.__lessonShownAt);
 }
-// Two loads before the timed ones: the browser keeps compiled code from the second on.
-for (let run = 0; run < 2; run++) await loadOnce({ cold: false });
-const loads = [];
-const loadsFromLoadEvent = [];
-for (let run = 0; run < RUNS; run++) {
-  const { shown, loadEvent } = await loadOnce({ cold: false });
-  loads.push(shown);
-  loadsFromLoadEvent.push(shown - loadEvent);
-}
-const coldLoads = [];
-for (let run = 0; run < RUNS; run++) coldLoads.push((await loadOnce({ cold: true })).shown);
 
 async function joinAndLeave(measure) {
   // A busy layer still fading out would take the tap, as it would a child's.
@@ -155,7 +262,7 @@ async function joinAndLeave(measure) {
   const before = await page.evaluate(() => window.__mavuKolive.counts.joinToken ?? 0);
   await page.getByTestId('home-inroom').click();
   await page.waitForFunction((count) => (window.__mavuKolive.counts.joinToken ?? 0) > count, before, {
-    timeout: 20000,
+    timeout: 30000,
   });
   const elapsed = measure
     ? await page.evaluate(
@@ -168,12 +275,59 @@ async function joinAndLeave(measure) {
   return elapsed;
 }
 
-// Tap on enter classroom to the module's joinToken.
-const taps = [];
-for (let run = 0; run < RUNS; run++) taps.push(await joinAndLeave(true));
+page.on('request', record);
+await loadOnce({ cold: false });
+await joinAndLeave(false);
+page.off('request', record);
+const tapSteps = withBodies(TAP_CHAIN, recorded);
+const startSteps = withBodies(START_CHAIN, recorded);
 
-// The machine's own round trip (page, browser, TLS, stand-in) with no latency added: the floors add it
-// to L for every sequential request.
+// The start's replay runs from the first line of an empty page of the same origin.
+await context.addInitScript({
+  content: `if (location.pathname === ${JSON.stringify(START_PAGE)})
+    window.__replay = (${replayChain.toString()})(${JSON.stringify(startSteps)});`,
+});
+
+async function startReplayOnce() {
+  await page.goto(`${server.url}${START_PAGE}`);
+  return page.evaluate(() => window.__replay.then(({ done }) => done));
+}
+
+async function tapReplayOnce() {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  const { started, done } = await page.evaluate(replayChain, tapSteps);
+  return done - started;
+}
+
+// ---- the timed runs, at each CPU rate ---------------------------------------------------------------
+
+const byRate = {};
+for (const rate of RATES) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const figures = { starts: [], startReplays: [], taps: [], tapReplays: [], coldStarts: [] };
+  // Before the timed runs: the browser keeps compiled code from the second load on.
+  for (let warm = 0; warm < 2; warm++) {
+    await startReplayOnce();
+    await loadOnce({ cold: false });
+  }
+  for (let turn = 0; turn < RUNS; turn++) {
+    figures.startReplays.push(await startReplayOnce());
+    figures.starts.push(await loadOnce({ cold: false }));
+  }
+  await joinAndLeave(false);
+  await tapReplayOnce();
+  for (let turn = 0; turn < RUNS; turn++) {
+    figures.taps.push(await joinAndLeave(true));
+    figures.tapReplays.push(await tapReplayOnce());
+  }
+  if (rate === 1)
+    for (let turn = 0; turn < RUNS; turn++) figures.coldStarts.push(await loadOnce({ cold: true }));
+  byRate[rate] = figures;
+}
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+// The machine's own round trip (page, browser, TLS, stand-in) with no latency added: the old floors
+// add it to L for every sequential request.
 const timeRoundTrips = () =>
   page.evaluate(async () => {
     const times = [];
@@ -184,13 +338,87 @@ const timeRoundTrips = () =>
     }
     return times;
   });
-// The same bare round trip with the latency on. Back to back with no wait, the browser's and the
-// stand-in's threads stay awake; after each wait of L they wake up again, which RTT0 does not hold.
 const roundTripsAtL = await timeRoundTrips();
 await server.control.latency(0);
 const roundTrips = await timeRoundTrips();
 
-// Memory: many join and leave cycles without the latency.
+// ---- a device-test list of thousands of rooms ---------------------------------------------------------
+
+const roomRows = Array.from({ length: ROOMS }, (_, i) => ({
+  id: 100000 + i,
+  name: `设备测试${i % 2 ? 'Room' : 'room'}${String(i).padStart(4, '0')}`,
+  teacherId: 4101,
+  operateUser: '李老师',
+}));
+
+async function roomListOnce() {
+  await loadOnce({ cold: false });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  server.control.faults({ match: { tokenKey: DEVICE_ROOMS_KEY }, data: { rows: roomRows, total: ROOMS } });
+  await page.evaluate(() => {
+    const marks = (window.__rooms = { opened: performance.now() });
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="qa-room-0"]')) return;
+      observer.disconnect();
+      window.__markFrame(marks, 'tileDrawn');
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await page.getByTestId('home-devicetest').click();
+  await page.waitForFunction(() => window.__rooms.tileDrawn !== undefined, null, { timeout: 30000 });
+  const firstTile = await page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/transform') && entry.startTime > window.__rooms.opened)
+      .at(-1);
+    return window.__rooms.tileDrawn - answer.responseEnd;
+  });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
+  // One key in the search field: from the key going down to the frame that shows the filtered list.
+  await page.getByTestId('qa-search').click();
+  await page.evaluate(() => {
+    const marks = window.__rooms;
+    document.addEventListener('keydown', (event) => (marks.keyAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    document.addEventListener('input', () => window.__markFrame(marks, 'keyDrawn'), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.keyboard.type('7');
+  await page.waitForFunction(() => window.__rooms.keyDrawn !== undefined);
+  await page.getByTestId('qa-room-0').filter({ hasText: '7' }).waitFor();
+
+  // The reset: from the finger lifting to the frame that shows every room again.
+  await page.evaluate(() => {
+    const marks = window.__rooms;
+    document.addEventListener(
+      'pointerup',
+      (event) => {
+        marks.resetAt = event.timeStamp;
+        window.__markFrame(marks, 'resetDrawn');
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.getByTestId('qa-reset').click();
+  await page.waitForFunction(() => window.__rooms.resetDrawn !== undefined);
+  await page.getByTestId('qa-room-1').filter({ hasText: 'Room0001' }).waitFor();
+  const marks = await page.evaluate(() => window.__rooms);
+  await page.getByTestId('qa-close').click();
+  return { firstTile, searchKey: marks.keyDrawn - marks.keyAt, reset: marks.resetDrawn - marks.resetAt };
+}
+
+const roomRuns = [];
+for (let turn = 0; turn < ROOM_RUNS; turn++) roomRuns.push(await roomListOnce());
+const rooms = Object.fromEntries(
+  ['firstTile', 'searchKey', 'reset'].map((key) => [key, median(roomRuns.map((runOf) => runOf[key]))]),
+);
+
+// ---- memory: many join and leave cycles without the latency ------------------------------------------
+
 const heap = async () => {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -223,69 +451,114 @@ const violations = server.control.violations();
 await browser.close();
 await server.close();
 
+// ---- the figures ------------------------------------------------------------------------------------
+
 const rtt0 = median(roundTrips);
 const rttL = median(roundTripsAtL);
-const tapFloor = TAP_REQUESTS * (LATENCY_MS + rtt0);
-const loadFloor = LOAD_REQUESTS * (LATENCY_MS + rtt0) + HAND_OVER_MS;
-const oldTapFloor = TAP_REQUESTS * LATENCY_MS;
-const oldLoadFloor = LOAD_REQUESTS * LATENCY_MS + HAND_OVER_MS;
-const tap = median(taps);
-const load = median(loads);
-const loadFromLoadEvent = median(loadsFromLoadEvent);
-const coldLoad = median(coldLoads);
-const webBytes = firstLoad.reduce((sum, file) => sum + gzipSize(file.bytes), 0);
-const heapGrowth = heapAt200 - heapAt100;
-
+const tapRequests = sequentialRequests(TAP_CHAIN);
+const startRequests = sequentialRequests(START_CHAIN);
+const oldTapFloor = tapRequests * (LATENCY_MS + rtt0);
+const oldStartFloor = startRequests * (LATENCY_MS + rtt0) + HAND_OVER_MS;
 const ms = (value) => `${value.toFixed(0).padStart(5)} ms`;
-const row = (label, value, floor, oldFloor, oldLabel) =>
-  console.log(
-    `${label.padEnd(46)} ${ms(value)}   floor ${ms(floor)}   ratio ${(value / floor).toFixed(3)}` +
-      `   (old: ${oldLabel} = ${oldFloor} ms, ratio ${(value / oldFloor).toFixed(3)})`,
-  );
-console.log(`\nlatency L = ${LATENCY_MS} ms per request, median of ${RUNS} runs`);
-console.log(
-  `RTT0 (one round trip with no latency added, median of ${roundTrips.length}) ${rtt0.toFixed(1)} ms`,
-);
-row('tap on enter classroom to joinToken', tap, tapFloor, oldTapFloor, `${TAP_REQUESTS} L`);
-row('navigation start to lesson shown (stored login)', load, loadFloor, oldLoadFloor, '6 L + 500');
-console.log(`${'  the same from the load event'.padEnd(46)} ${ms(loadFromLoadEvent)}`);
-console.log(
-  `${'  the same with the cache emptied first'.padEnd(46)} ${ms(coldLoad)}   ratio ${(coldLoad / loadFloor).toFixed(3)}`,
-);
-console.log(`  tap floor ${TAP_REQUESTS} x (L + RTT0), load floor 6 x (L + RTT0) + 500 ms hand-over`);
-console.log(
-  `  a bare round trip at latency L takes L + ${(rttL - LATENCY_MS).toFixed(1)} ms (median of ${roundTripsAtL.length}):` +
-    ` against ${TAP_REQUESTS} of them the tap's ratio is ${(tap / (TAP_REQUESTS * rttL)).toFixed(3)},` +
-    ` the load's against 6 and the hand-over ${(load / (LOAD_REQUESTS * rttL + HAND_OVER_MS)).toFixed(3)}`,
-);
 
-console.log(`\nweb first load, gzip: ${kB(webBytes)} kB`);
-for (const file of firstLoad)
-  console.log(`  ${file.path.padEnd(40)} ${kB(gzipSize(file.bytes)).padStart(7)} kB`);
+console.log(
+  `\nlatency L = ${LATENCY_MS} ms per request; medians of ${RUNS} runs, app and replay taking turns`,
+);
+console.log(
+  `RTT0 (a round trip with no latency added) ${rtt0.toFixed(1)} ms; a bare round trip at latency L: L + ${(rttL - LATENCY_MS).toFixed(1)} ms`,
+);
+console.log(
+  `replays: the tap's ${tapRequests} chained requests (the attendance sent, its answer not waited for, before` +
+    ` the join parameters are asked for); the start's ${startRequests} and the ${HAND_OVER_MS} ms hand-over,` +
+    ` from an empty page`,
+);
+const speed = {};
+for (const rate of RATES) {
+  const f = byRate[rate];
+  const tap = median(f.taps);
+  const tapReplay = median(f.tapReplays);
+  const start = median(f.starts);
+  const startReplay = median(f.startReplays);
+  speed[rate] = { tap: tap / tapReplay, start: start / startReplay };
+  console.log(`\nCPU x${rate}${''.padEnd(36)} app      replay   ratio   old ratio (floor at x1)`);
+  const line = (label, value, replay, oldFloor, oldLabel) =>
+    console.log(
+      `  ${label.padEnd(40)} ${ms(value)}  ${ms(replay)}   ${(value / replay).toFixed(3)}   ` +
+        `${(value / oldFloor).toFixed(3)} (${oldLabel} = ${oldFloor.toFixed(0)} ms)`,
+    );
+  line('tap on enter classroom to joinToken', tap, tapReplay, oldTapFloor, `${tapRequests} x (L + RTT0)`);
+  line(
+    'navigation start to lesson shown',
+    start,
+    startReplay,
+    oldStartFloor,
+    `${startRequests} x (L + RTT0) + ${HAND_OVER_MS}`,
+  );
+  if (f.coldStarts.length > 0) {
+    const cold = median(f.coldStarts);
+    console.log(
+      `  ${'  the same with the cache emptied first'.padEnd(40)} ${ms(cold)}  ${ms(startReplay)}   ${(cold / startReplay).toFixed(3)}`,
+    );
+  }
+}
+
+const loadTotal = (load) => load.reduce((sum, entry) => sum + entry.bytes, 0);
+function printLoad(label, load) {
+  const pictures = load.filter((entry) => entry.type === 'Image');
+  console.log(
+    `\n${label}: ${kB(loadTotal(load))} kB as sent (headers included), ${pictures.length} pictures of ${kB(loadTotal(pictures))} kB`,
+  );
+  for (const entry of load)
+    console.log(
+      `  ${entry.type.padEnd(10)} ${entry.path.padEnd(48)} ${kB(entry.bytes).padStart(7)} kB ${entry.encoding}`,
+    );
+}
+printLoad('first load to Login (nothing stored)', loginLoad);
+printLoad('first load of Home (stored login, cache emptied)', homeLoad);
+
+console.log(`\npictures of the app as each build ships them`);
+for (const [target, bytes] of Object.entries(pictureBytes))
+  console.log(`  ${target.padEnd(10)} ${kB(bytes)} kB`);
 if (withNative) {
   console.log('native bundles, gzip:');
   for (const [platform, bytes] of Object.entries(nativeSizes))
-    console.log(`  ${platform.padEnd(40)} ${kB(bytes).padStart(7)} kB`);
+    console.log(`  ${platform.padEnd(10)} ${kB(bytes)} kB`);
 }
+
+console.log(`\ndevice-test list of ${ROOMS} rooms at CPU x1, median of ${ROOM_RUNS}:`);
+console.log(`  answer to first tile drawn      ${ms(rooms.firstTile)}`);
+console.log(`  a search key to the list drawn  ${ms(rooms.searchKey)}`);
+console.log(`  reset to every room drawn       ${ms(rooms.reset)}`);
 
 console.log(`\nafter join and leave cycles (cycle 0 is the first after the timed taps):`);
 console.log(`  "onJoinResult" listeners after ${CYCLES}     ${listenersAt100}`);
 console.log(
   `  live timers                     ${timersAtStart} at 0, ${timersAt100} at ${CYCLES}, ${timersAt200} at ${2 * CYCLES}`,
 );
+const heapGrowth = heapAt200 - heapAt100;
 console.log(`  heap growth, cycle ${CYCLES} to ${2 * CYCLES}      ${(heapGrowth / 1024).toFixed(0)} KiB`);
 console.log(`  protocol violations             ${violations.length}`);
+for (const violation of violations.slice(0, 5)) console.log(`    ${violation.path}: ${violation.reason}`);
 
 const goals = [
-  [`tap <= ${GOALS.tap} x floor`, tap <= GOALS.tap * tapFloor],
-  [`load <= ${GOALS.load} x floor`, load <= GOALS.load * loadFloor],
-  [`web first load <= ${GOALS.webKiB} kB gzip`, webBytes <= GOALS.webKiB * 1000],
+  ...RATES.flatMap((rate) => [
+    [`tap <= ${GOALS.tap[rate]} x replay at CPU x${rate}`, speed[rate].tap <= GOALS.tap[rate]],
+    [`start <= ${GOALS.start[rate]} x replay at CPU x${rate}`, speed[rate].start <= GOALS.start[rate]],
+  ]),
+  [
+    `first load to Login <= ${GOALS.firstLoadKB} kB as sent`,
+    loadTotal(loginLoad) <= GOALS.firstLoadKB * 1000,
+  ],
+  [`first load of Home <= ${GOALS.firstLoadKB} kB as sent`, loadTotal(homeLoad) <= GOALS.firstLoadKB * 1000],
   ...(withNative
-    ? Object.entries(nativeSizes).map(([platform, bytes]) => [
-        `${platform} bundle <= ${GOALS.nativeKiB} kB gzip`,
-        bytes <= GOALS.nativeKiB * 1000,
+    ? Object.entries(nativeSizes).flatMap(([platform, bytes]) => [
+        [`${platform} bundle <= ${GOALS.nativeKB} kB gzip`, bytes <= GOALS.nativeKB * 1000],
+        [`${platform} pictures no larger than the web's`, pictureBytes[platform] <= pictureBytes.web],
       ])
     : []),
+  [`room list: first tile <= ${GOALS.rooms.firstTile} ms`, rooms.firstTile <= GOALS.rooms.firstTile],
+  [`room list: search key <= ${GOALS.rooms.searchKey} ms`, rooms.searchKey <= GOALS.rooms.searchKey],
+  [`room list: reset <= ${GOALS.rooms.reset} ms`, rooms.reset <= GOALS.rooms.reset],
   ['one "onJoinResult" listener', listenersAt100 === 1],
   ['no growth in live timers', timersAt100 <= timersAtStart && timersAt200 <= timersAtStart],
   [`heap growth < ${GOALS.heapGrowthKiB} KiB`, heapGrowth < GOALS.heapGrowthKiB * 1024],

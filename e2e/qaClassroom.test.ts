@@ -106,6 +106,53 @@ describe.each<HostOS>(['ios', 'android'])('the device-test and Q&A list, playing
     await expect.poll(() => tiles(page)).toEqual(DEVICE_TILES);
     await context.close();
   });
+
+  it('draws a long list a screenful at a time: scrolling reaches the last room, search finds any room', async () => {
+    const { page, context } = await openApp(env.browser, env.server, os);
+    await loginToHome(page);
+    const rows = Array.from({ length: 600 }, (_, i) => ({
+      id: 10000 + i,
+      name: `Room${String(i).padStart(3, '0')}`,
+      teacherId: 4100,
+      operateUser: '李老师',
+    }));
+    env.server.control.faults({
+      match: { tokenKey: KEYS.deviceRooms },
+      data: { rows, total: rows.length },
+      times: 0,
+    });
+    const from = requestCount(env.server);
+    await page.getByTestId('home-devicetest').click();
+    await dialogAtRest(page, 'qa-dialog');
+    await expect.poll(async () => (await tiles(page))[0]).toBe('教室:Room000');
+    await overlayGone(page);
+    const drawn = await tiles(page);
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(60);
+    expect(drawn).toEqual(rows.slice(0, drawn.length).map((room) => `教室:${room.name}`));
+
+    await page.getByTestId('qa-rooms').evaluate((view) => {
+      view.scrollTop = view.scrollHeight;
+    });
+    await expect.poll(async () => (await tiles(page)).at(-1)).toBe('教室:Room599');
+    await screenshot(page, `qa-long-end-${os}`);
+    await page.getByTestId('qa-room-598').click();
+    await page.getByTestId('classroom').waitFor();
+    expect(records(env.server).encodeRequests.at(-1)).toMatchObject({ room: 'Room598' });
+    await page.getByTestId('classroom-leave').click();
+    await page.getByTestId('classroom').waitFor({ state: 'detached' });
+
+    // Search and reset work on every row, drawn or not.
+    await page.getByTestId('home-devicetest').click();
+    await dialogAtRest(page, 'qa-dialog');
+    await expect.poll(() => requestsOf(env.server, KEYS.deviceRooms, from).length).toBe(2);
+    await overlayGone(page);
+    await page.getByTestId('qa-search').fill('Room45');
+    await expect.poll(() => tiles(page)).toEqual(Array.from({ length: 10 }, (_, i) => `教室:Room45${i}`));
+    await page.getByTestId('qa-reset').click();
+    await expect.poll(async () => (await tiles(page)).includes('教室:Room000')).toBe(true);
+    await context.close();
+  });
 });
 
 describe('entering a room of the list', () => {

@@ -11,23 +11,29 @@ type Hooks = {
 describe('app shell in the browser', () => {
   const env = browserAndStandIn();
 
-  it('starts on Home with our pictures, then slides Login up from the bottom edge', async () => {
+  it('starts on Home, slides Login up from the bottom edge, and draws Home once it is seen', async () => {
     const { page, context, errors } = await openApp(env.browser, env.server, 'ios');
-    // With nobody logged in, Home hands over to Login; the route under it is still Home.
+    // With nobody logged in, Home hands over to Login; the route under it is still Home, whose
+    // pictures wait until it is seen.
     await page.getByTestId('screen-Home').waitFor({ state: 'attached' });
     await page.getByTestId('screen-Login').waitFor();
-    // Home's background picture is loaded under Login.
-    await page.waitForFunction(
-      () =>
-        [...document.images].some((image) => image.src.includes('base_bg_dark') && image.naturalWidth > 0),
-      undefined,
-      { timeout: 10000 },
-    );
+    const loaded = (name: string) =>
+      page.waitForFunction(
+        (part) => [...document.images].some((image) => image.src.includes(part) && image.naturalWidth > 0),
+        name,
+      );
+    await loaded('login_bg');
     await screenshot(page, 'shell-login-over-home');
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(fetched.filter((name) => /\/(base_bg_dark|home_[a-z_]+)-/.test(name))).toEqual([]);
 
-    // Back to Home, then a navigation request brings Login up again with the vertical card.
+    // Back to Home: its pictures are drawn, then a navigation request brings Login up again with
+    // the vertical card.
     await page.getByTestId('login-back').click();
     await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
+    await loaded('base_bg_dark');
     await screenshot(page, 'shell-home');
     const tops = await page.evaluate(async () => {
       (window as unknown as Hooks).__mavu.navigator('Login');

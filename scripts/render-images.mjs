@@ -53,16 +53,26 @@ function makeRenderer(fontFiles) {
   return (svg) => new Resvg(svg, options).render().asPng();
 }
 
+// The palette PNG's pixels: 256 colours, lightly dithered, as the pictures have always been drawn.
+const palette = (rgbaPng) =>
+  sharp(rgbaPng)
+    .png({ palette: true, quality: 100, colours: 256, dither: 0.6, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+
+// Lossy WebP at this quality keeps the skies' gradients smooth; a palette bands or dithers them.
+const SKY_QUALITY = 75;
+
 async function encode(pic, rgbaPng) {
-  const img = sharp(rgbaPng);
-  if (pic.format === 'jpg') {
-    return img
-      .flatten({ background: '#000000' })
-      .jpeg({ quality: 86, mozjpeg: true, chromaSubsampling: '4:2:0' })
+  if (pic.format !== 'webp')
+    fail(`"${pic.key}" asks for the format "${pic.format}", which is not made here.`);
+  if (pic.lossy) {
+    return sharp(rgbaPng)
+      .webp({ quality: SKY_QUALITY, alphaQuality: 100, smartSubsample: true, effort: 6 })
       .toBuffer();
   }
-  return img
-    .png({ palette: true, quality: 100, colours: 256, dither: 0.6, effort: 10, compressionLevel: 9 })
+  // The same pixels as the palette PNG, in WebP's lossless form: about a quarter smaller.
+  return sharp(await palette(rgbaPng))
+    .webp({ lossless: true, quality: 100, effort: 6 })
     .toBuffer();
 }
 
@@ -96,6 +106,7 @@ async function main() {
     const png = render(pic.svg());
     const out = await encode(pic, png);
     const meta = await sharp(out).metadata();
+    if (meta.format !== pic.format) fail(`"${pic.key}" came out as ${meta.format}, not ${pic.format}.`);
     if (meta.width !== pic.width || meta.height !== pic.height) {
       fail(`"${pic.key}" rendered at ${meta.width}×${meta.height}, expected ${pic.width}×${pic.height}.`);
     }
@@ -115,6 +126,7 @@ async function main() {
 
   if (process.argv.includes('--preview')) {
     const { previews } = await import('../projects/mavu/images/src/preview.mjs');
+    for (const entry of rendered.values()) entry.png = await sharp(entry.data).png().toBuffer();
     const dir = path.join(root, 'artifacts');
     fs.mkdirSync(dir, { recursive: true });
     for (const [name, svg] of Object.entries(previews(rendered))) {

@@ -8,3 +8,8 @@ declare module '*.jpg' {
   const asset: number | string;
   export default asset;
 }
+
+declare module '*.webp' {
+  const asset: number | string;
+  export default asset;
+}

@@ -39,6 +39,18 @@ export function lessonId(course: CourseRecord): unknown {
   return isEmpty(course.scheduleId) ? course.scheduId : course.scheduleId;
 }
 
+/**
+ * Whether two lesson records hold the same fields with the same values. Shallow: a nested value counts
+ * as the same only when it is the same object, so a record of any size or depth is compared in one pass.
+ */
+export function sameFields(a: CourseRecord | undefined, b: CourseRecord | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
+}
+
 /** Compact JSON of the named keys in order, leaving out absent values. */
 export function pickJson(record: Record<string, unknown>, keys: readonly string[]): string {
   const picked: Record<string, unknown> = {};

@@ -1,5 +1,5 @@
 import React, { Component, createRef } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '../config/settings';
 import type { Row } from '../net/answers';
 import { setUserLog } from '../telemetry/userLog';
@@ -9,6 +9,7 @@ import { DialogShell } from '../ui/DialogShell';
 import { BaseImageset, imageSize, scaledSize } from '../ui/imagesets';
 import { noFocusRing } from '../ui/noFocusRing';
 import { PICTURE_WORDS } from '../ui/pictureWords';
+import { WindowedGrid } from '../ui/WindowedGrid';
 import { onSessionEnd, sessionOwner } from '../net/sessionOwner';
 import { createOwner, endedOwner, type Owner } from '../ui/owner';
 import type { ClassroomType } from './lessonQuery';
@@ -21,6 +22,10 @@ const LOADING_TEXT = '加载中...';
 export const LIST_FAILED_TEXT = '教室列表加载失败，请稍后重试';
 const PAGE = 'QAClassroomView';
 const SERVICE_TIME = '服务时间：周中10:00-21:30   周末：08:00-21:30';
+// The grid, in design units: its width, its left inset and the margin around each tile.
+const GRID_WIDTH = 1290;
+const GRID_INSET = 14;
+const TILE_MARGIN = 20;
 
 interface State {
   type: ClassroomType;
@@ -145,12 +150,13 @@ export class QAClassroomView extends Component<object, State> {
     const name = roomName(room);
     return (
       <Pressable
-        key={`${index}:${name}`}
+        // Keyed by place: a search or a scroll updates the drawn tiles instead of making new ones.
+        key={index}
         testID={`qa-room-${index}`}
         accessibilityRole="button"
         accessibilityLabel={`教室:${name}`}
         onPress={() => this.enter(room)}
-        style={{ margin: 20 * s }}
+        style={{ margin: TILE_MARGIN * s }}
       >
         <ImageBackground
           source={BaseImageset('base_qa_item')}
@@ -174,6 +180,8 @@ export class QAClassroomView extends Component<object, State> {
     const deviceTest = label === DEVICE_TEST_TEXT;
     const titleKey = TITLES[label];
     const title = titleKey ? imageSize(titleKey) : undefined;
+    const tile = imageSize('base_qa_item');
+    const columns = Math.floor((GRID_WIDTH - GRID_INSET) / (tile.width + 2 * TILE_MARGIN));
     return (
       <ImageBackground
         testID="qa-dialog"
@@ -236,19 +244,21 @@ export class QAClassroomView extends Component<object, State> {
             </ImageBackground>
           </Pressable>
         </View>
-        <ScrollView
+        <WindowedGrid
           testID="qa-rooms"
-          style={{ width: 1290 * s, marginTop: 20 * s, flexGrow: 0, height: (deviceTest ? 330 : 560) * s }}
-          contentContainerStyle={[styles.grid, { paddingLeft: 14 * s }]}
-        >
-          {shown.length > 0 ? (
-            shown.map((room, index) => this.renderTile(room, index, s))
-          ) : (
+          items={shown}
+          columns={columns}
+          rowHeight={(tile.height + 2 * TILE_MARGIN) * s}
+          height={(deviceTest ? 330 : 560) * s}
+          renderItem={(room, index) => this.renderTile(room, index, s)}
+          style={{ width: GRID_WIDTH * s, marginTop: 20 * s, flexGrow: 0 }}
+          contentStyle={{ paddingLeft: GRID_INSET * s }}
+          empty={
             <AppText testID="qa-empty" style={[styles.empty, { fontSize: 36 * s, marginTop: 100 * s }]}>
               {emptyText}
             </AppText>
-          )}
-        </ScrollView>
+          }
+        />
         {deviceTest ? (
           <View testID="qa-hotline" style={{ alignItems: 'center', marginTop: 10 * s }}>
             <Image source={BaseImageset('base_device_line')} style={scaledSize('base_device_line', s)} />
@@ -281,7 +291,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   search: { flex: 1, backgroundColor: '#ffffff', borderColor: '#D5C9F6', color: '#3A2C6E' },
   buttonText: { color: '#ffffff', fontWeight: 'bold' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   tile: { alignItems: 'center', justifyContent: 'center' },
   tileText: { color: '#1E5DBE', fontWeight: 'bold' },
   empty: { color: '#6E5FA8', width: '100%', textAlign: 'center' },

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from '../ui/PictureHold';
 import { AppText } from '../ui/AppText';
 import { AppEvents } from '../ui/AppEvents';
 import { HomeImageset, imageSize, scaledSize } from '../ui/imagesets';
@@ -41,7 +42,7 @@ export function CoursePanel({ firstCoursing, answered, scale: s }: Props) {
   return (
     <View style={styles.row} testID="course-panel" aria-busy={!answered}>
       <View style={scaledSize('home_left', s)}>
-        <Image source={HomeImageset('home_left')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Picture source={HomeImageset('home_left')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <View
           style={{
             position: 'absolute',
@@ -54,7 +55,7 @@ export function CoursePanel({ firstCoursing, answered, scale: s }: Props) {
           {!answered ? null : cover !== '' ? (
             <CourseCoverCanvas key={`${cover}@${s}`} source={cover} scale={s} />
           ) : (
-            <Image
+            <Picture
               testID="course-default-cover"
               source={HomeImageset('home_default_course')}
               style={{ width: COVER.width * s, height: COVER.height * s }}
@@ -64,7 +65,7 @@ export function CoursePanel({ firstCoursing, answered, scale: s }: Props) {
         </View>
       </View>
       <View style={scaledSize('home_right', s)}>
-        <Image source={HomeImageset('home_right')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Picture source={HomeImageset('home_right')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         {/* The frame's text area runs from (40, 150) to (600, 470), with a divider at 310. */}
         <View
           style={{
@@ -105,11 +106,11 @@ export function CoursePanel({ firstCoursing, answered, scale: s }: Props) {
           onPress={refreshHomeData}
           style={{ position: 'absolute', right: 40 * s, top: 36 * s }}
         >
-          <Image
+          <Picture
             source={HomeImageset('home_refresh_bg')}
             style={{ ...scaledSize('home_refresh_bg', s), alignItems: 'center' }}
           />
-          <Image
+          <Picture
             source={HomeImageset('home_refresh_loading')}
             style={{
               position: 'absolute',

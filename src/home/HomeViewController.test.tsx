@@ -30,7 +30,11 @@ afterEach(() => {
 
 describe("Home's buyAction", () => {
   function renderHome() {
-    const handle = { getState: () => ({ routes: [{ name: 'Home' }] }), dispatch: vi.fn() };
+    const handle = {
+      getState: () => ({ routes: [{ name: 'Home' }] }),
+      dispatch: vi.fn(),
+      addListener: () => () => undefined,
+    };
     const ref = createRef<HomeViewController>();
     const route = { key: 'Home-1', name: 'Home' } as const;
     render(<HomeViewController ref={ref} navigation={handle as never} route={route} />);

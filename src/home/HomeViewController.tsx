@@ -1,5 +1,5 @@
 import React, { Component, createRef, type RefObject } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppEvents } from '../ui/AppEvents';
 import { DESIGN_WIDTH } from '../ui/design';
 import { BaseImageset, imageSize, scaledSize } from '../ui/imagesets';
@@ -15,7 +15,7 @@ import { getAppleBuyState } from '../purchase/buySwitch';
 import { PayView } from '../purchase/PayView';
 import { recoverUnfinishedPurchases } from '../purchase/purchaseRecovery';
 import { offersInAppPurchase } from '../platform/hostOS/productRules';
-import type { CourseRecord } from '../classroom/CourseRecord';
+import { sameFields, type CourseRecord } from '../classroom/CourseRecord';
 import { getLoginState } from '../net/session';
 import { endSession, onSessionEnd, sessionOwner } from '../net/sessionOwner';
 import { sessionStore } from '../net/sessionStore';
@@ -28,6 +28,8 @@ import { inroomAction, openEditor, type HomeHost } from './homeActions';
 import { MoreView } from './MoreView';
 import { TempClassView } from './TempClassView';
 import { WindowWidth } from '../ui/WindowWidth';
+import { Picture, PictureHold } from '../ui/PictureHold';
+import { credentialSeam } from '../platform/credentials';
 
 const PAGE = 'HomeViewController';
 const RELOGIN_AFTER_CHILD_SWITCH_MS = 1000;
@@ -62,11 +64,18 @@ interface State {
   promoteId: unknown;
   showChangeAccountView: boolean;
   buyState: boolean;
+  picturesHeld: boolean;
 }
 
 /** The home screen: current lesson, entry actions and the home dialogs. */
 export class HomeViewController extends Component<Props, State> implements HomeHost {
-  override state: State = { ...CHILD_STATE, dialogs: {}, classroomTypes: [] };
+  override state: State = {
+    ...CHILD_STATE,
+    dialogs: {},
+    classroomTypes: [],
+    // With no login stored, Login covers Home at once: Home's pictures wait until it is seen.
+    picturesHeld: !getLoginState() && credentialSeam.get().knownEmpty?.() === true,
+  };
   inroom = false;
   isLogining = false;
   private mounted = false;
@@ -83,7 +92,14 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   override componentDidMount(): void {
     this.mounted = true;
+    let covered = false;
     this.subscriptions = [
+      this.props.navigation.addListener('blur', () => {
+        covered = true;
+      }),
+      this.props.navigation.addListener('focus', () => {
+        if (covered) this.showPictures();
+      }),
       AppEvents.listen('HOME_REFRESH', () => void this.refresh()),
       onSessionEnd(this.forgetChild),
       // The chooser shows the account's children as the session holds them now.
@@ -102,6 +118,10 @@ export class HomeViewController extends Component<Props, State> implements HomeH
 
   private update(partial: Partial<State>): void {
     if (this.mounted) this.setState(partial as State);
+  }
+
+  private showPictures(): void {
+    if (this.state.picturesHeld) this.update({ picturesHeld: false });
   }
 
   /** Runs `open` on a dialog, mounting it first if it has never been opened. */
@@ -155,6 +175,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
       this.openLogin();
       return;
     }
+    this.showPictures();
     // The first login of the process is when a store transaction left unfinished can be reported.
     recoverUnfinishedPurchases();
     // What comes back after a logout or a child switch is the old child's: it is not shown.
@@ -199,8 +220,13 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   // ---- what the lesson actions need --------------------------------------------------------------
   currentCourse = (): CourseRecord | undefined => this.state.firstCoursing;
   lessonAnswered = (): boolean => this.state.lessonAnswered;
-  takeCourse = (course: CourseRecord): void =>
+  takeCourse = (course: CourseRecord): void => {
+    // The same lesson again (the usual tap) changes nothing on screen: no render between the tap's
+    // answers and its next request.
+    const { firstCoursing, promoteId, lessonAnswered } = this.state;
+    if (lessonAnswered && sameFields(course, firstCoursing) && Object.is(course.promoteId, promoteId)) return;
     this.update({ firstCoursing: course, lessonAnswered: true, promoteId: course.promoteId });
+  };
   openExercisePage = (brainExerciseUrl: string): void =>
     navigateTo(this.props.navigation, 'BrainClass', { brainExerciseUrl });
 
@@ -266,7 +292,11 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   // ---- drawing -----------------------------------------------------------------------------------
 
   override render(): React.JSX.Element {
-    return <WindowWidth>{(width) => this.renderAt(width / DESIGN_WIDTH)}</WindowWidth>;
+    return (
+      <PictureHold held={this.state.picturesHeld}>
+        <WindowWidth>{(width) => this.renderAt(width / DESIGN_WIDTH)}</WindowWidth>
+      </PictureHold>
+    );
   }
 
   private renderAt(s: number): React.JSX.Element {
@@ -287,8 +317,8 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     return (
       <View style={styles.screen} testID="screen-Home">
         <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-        <Image source={BaseImageset('base_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-        <Image
+        <Picture source={BaseImageset('base_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Picture
           source={BaseImageset('base_logo')}
           style={{
             position: 'absolute',

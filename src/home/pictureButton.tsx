@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
+import { Picture } from '../ui/PictureHold';
 import { HomeImageset, scaledSize, type KeyOf } from '../ui/imagesets';
 
 /** A button drawn as one of Home's pictures, at the screen's scale `s`. */
@@ -20,7 +21,7 @@ export function pictureButton(
       onPress={onPress}
       style={style}
     >
-      <Image source={HomeImageset(key)} style={scaledSize(key, s)} resizeMode="contain" />
+      <Picture source={HomeImageset(key)} style={scaledSize(key, s)} resizeMode="contain" />
     </Pressable>
   );
 }

@@ -65,8 +65,7 @@ const KEYS: Record<string, string[]> = {
 };
 const SETS: Record<string, ImageSet> = { BaseImageset, HomeImageset, LoginImageset, ReserveImageset };
 const IMGS = fileURLToPath(new URL('../../projects/mavu/images/imgs', import.meta.url));
-const fileOf = (key: string) =>
-  key === 'base_bg' || key === 'base_bg_dark' ? 'base_bg_dark.jpg' : `${key}.png`;
+const fileOf = (key: string) => `${key === 'base_bg' ? 'base_bg_dark' : key}.webp`;
 
 const everyKey = Object.entries(KEYS).flatMap(([set, keys]) => keys.map((key) => [set, key] as const));
 
@@ -96,8 +95,8 @@ describe('image sets', () => {
     '',
     'base_unknown',
     'BASE_BACK',
-    'base_back.png',
-    'base_bg_dark.jpg',
+    'base_back.webp',
+    'base_bg_dark.webp',
     'home-left',
     'toString',
     '__proto__',
@@ -121,7 +120,7 @@ describe('picture files', () => {
     expect(info.width * info.height * info.channels).toBe(data.length);
     expect({ width: info.width, height: info.height }).toEqual(size);
     const { format } = await sharp(path.join(IMGS, file)).metadata();
-    expect(format).toBe(file.endsWith('.jpg') ? 'jpeg' : 'png');
+    expect(format).toBe('webp');
   });
 });
 

@@ -126,6 +126,13 @@ export const browserCredentialStore: CredentialStore = {
     early = undefined;
     localStorage.removeItem(SEALED_KEY);
   },
+  knownEmpty() {
+    try {
+      return localStorage.getItem(SEALED_KEY) === null;
+    } catch {
+      return false;
+    }
+  },
 };
 
 /**

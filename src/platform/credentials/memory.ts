@@ -14,6 +14,7 @@ export function createMemoryCredentialStore(initial: Credentials | null = null):
     async reset() {
       store.stored = null;
     },
+    knownEmpty: () => store.stored === null,
   };
   return store;
 }

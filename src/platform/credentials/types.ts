@@ -9,4 +9,6 @@ export interface CredentialStore {
   /** The stored pair, or null when there is none. */
   load(): Promise<Credentials | null>;
   reset(): Promise<void>;
+  /** Without waiting: true only when the store is known to hold no pair (a store that cannot tell has none). */
+  knownEmpty?(): boolean;
 }

@@ -183,7 +183,7 @@ export const base = [
       iconAt('back', 34, 33, 34, C.white),
     ),
   ),
-  picture('base_bg_dark', 2048, 1536, (ctx, w, h) => nightSky(ctx, w, h), { format: 'jpg' }),
+  picture('base_bg_dark', 2048, 1536, (ctx, w, h) => nightSky(ctx, w, h), { lossy: true }),
   picture('base_btn_bg', 320, 110, (ctx, w, h) => candy(ctx, 0, 0, w, h, 44, TONE.ember, { lip: 10 })),
   picture('base_device_line', 1200, 12, () =>
     path('M6 6 H1194', {

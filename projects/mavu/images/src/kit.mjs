@@ -257,13 +257,18 @@ export function svgDocument(width, height, ctx, body) {
   );
 }
 
-/** A picture: its key, its size in design units and a function that draws its SVG. */
-export function picture(key, width, height, draw, { format = 'png', dir } = {}) {
+/**
+ * A picture: its key, its size in design units and a function that draws its SVG. The app's pictures
+ * are WebP (lossless, of the palette PNG's pixels); `lossy` is for the full-screen skies, whose smooth
+ * gradients a palette can only band or dither.
+ */
+export function picture(key, width, height, draw, { format = 'webp', lossy = false, dir } = {}) {
   return {
     key,
     width,
     height,
     format,
+    lossy,
     dir,
     svg() {
       const ctx = canvas();

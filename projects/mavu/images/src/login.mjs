@@ -136,7 +136,7 @@ export const login = [
   picture('login-btn-bg', 420, 120, (ctx, w, h) => candy(ctx, 0, 0, w, h, 50, TONE.ember, { lip: 12 })),
   checkMark(false),
   checkMark(true),
-  picture('login_bg', 2048, 1536, duskSky),
+  picture('login_bg', 2048, 1536, duskSky, { lossy: true }),
   picture('login_main', 1100, 860, (ctx, w, h) =>
     g(
       {},

@@ -4,8 +4,9 @@ import { coverCuts } from './home.mjs';
 
 export function previews(rendered) {
   const uri = (key) => {
-    const { pic, data } = rendered.get(key);
-    return `data:image/${pic.format === 'jpg' ? 'jpeg' : 'png'};base64,${data.toString('base64')}`;
+    // The shipped file as PNG: the SVG renderer reads no WebP.
+    const { png } = rendered.get(key);
+    return `data:image/png;base64,${png.toString('base64')}`;
   };
   const size = (key) => rendered.get(key).pic;
   const img = (key, x, y, w = size(key).width, h = size(key).height, a = {}) =>
