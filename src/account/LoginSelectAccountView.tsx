@@ -57,7 +57,7 @@ export class LoginSelectAccountView extends Component<Props, State> {
     this.hide();
   };
 
-  private renderCard(child: StudentRecord, index: number, s: number) {
+  private renderCard(child: StudentRecord, index: number, scale: number) {
     const selected = index === this.state.selectIndex;
     const card = imageSize('login-baby-select');
     const check = imageSize('login-check');
@@ -69,16 +69,16 @@ export class LoginSelectAccountView extends Component<Props, State> {
         accessibilityState={{ selected }}
         accessibilityLabel={`${String(child.name ?? '')} ${String(child.mobile ?? '')}`}
         onPress={() => this.setState({ selectIndex: index })}
-        style={{ margin: 18 * s }}
+        style={{ margin: 18 * scale }}
       >
         <ImageBackground
           source={LoginImageset(selected ? 'login-baby-selected' : 'login-baby-select')}
           resizeMode="stretch"
-          style={{ ...scaledSize('login-baby-select', s), justifyContent: 'center' }}
+          style={{ ...scaledSize('login-baby-select', scale), justifyContent: 'center' }}
         >
-          <View style={{ paddingLeft: 170 * s }}>
-            <AppText style={[styles.name, { fontSize: 44 * s }]}>{String(child.name ?? '')}</AppText>
-            <AppText style={[styles.mobile, { fontSize: 32 * s, marginTop: 10 * s }]}>
+          <View style={{ paddingLeft: 170 * scale }}>
+            <AppText style={[styles.name, { fontSize: 44 * scale }]}>{String(child.name ?? '')}</AppText>
+            <AppText style={[styles.mobile, { fontSize: 32 * scale, marginTop: 10 * scale }]}>
               {String(child.mobile ?? '')}
             </AppText>
           </View>
@@ -86,9 +86,9 @@ export class LoginSelectAccountView extends Component<Props, State> {
             source={LoginImageset(selected ? 'login-check-right' : 'login-check')}
             style={{
               position: 'absolute',
-              right: 40 * s,
-              top: (card.height - check.height) * 0.5 * s,
-              ...scaledSize('login-check', s),
+              right: 40 * scale,
+              top: (card.height - check.height) * 0.5 * scale,
+              ...scaledSize('login-check', scale),
             }}
           />
         </ImageBackground>
@@ -96,7 +96,7 @@ export class LoginSelectAccountView extends Component<Props, State> {
     );
   }
 
-  private renderPanel(s: number) {
+  private renderPanel(scale: number) {
     const panel = imageSize('login-bg2');
     return (
       <Pressable
@@ -109,11 +109,11 @@ export class LoginSelectAccountView extends Component<Props, State> {
           <ImageBackground
             source={LoginImageset('login-bg2')}
             resizeMode="stretch"
-            style={{ ...scaledSize('login-bg2', s), alignItems: 'center' }}
+            style={{ ...scaledSize('login-bg2', scale), alignItems: 'center' }}
           >
             <AppText
               accessibilityRole="header"
-              style={[styles.title, { fontSize: 52 * s, marginTop: 55 * s }]}
+              style={[styles.title, { fontSize: 52 * scale, marginTop: 55 * scale }]}
             >
               {TITLE}
             </AppText>
@@ -121,32 +121,32 @@ export class LoginSelectAccountView extends Component<Props, State> {
               role="region"
               accessibilityLabel="孩子列表"
               style={{
-                width: (panel.width - 120) * s,
+                width: (panel.width - 120) * scale,
                 flexGrow: 0,
-                height: (panel.height - 400) * s,
-                marginTop: 80 * s,
+                height: (panel.height - 400) * scale,
+                marginTop: 80 * scale,
               }}
               contentContainerStyle={styles.cards}
             >
-              {this.props.userList.map((child, index) => this.renderCard(child, index, s))}
+              {this.props.userList.map((child, index) => this.renderCard(child, index, scale))}
             </ScrollView>
             <Pressable
               testID="select-account-submit"
               accessibilityRole="button"
               accessibilityLabel="确定"
               onPress={this.submitAction}
-              style={{ position: 'absolute', bottom: 60 * s }}
+              style={{ position: 'absolute', bottom: 60 * scale }}
             >
               <ImageBackground
                 source={LoginImageset('login-btn-bg')}
                 resizeMode="stretch"
                 style={{
-                  ...scaledSize('login-btn-bg', s),
+                  ...scaledSize('login-btn-bg', scale),
                   alignItems: 'center',
                   justifyContent: 'center',
                 }}
               >
-                <AppText style={[styles.submit, { fontSize: 44 * s }]}>确 定</AppText>
+                <AppText style={[styles.submit, { fontSize: 44 * scale }]}>确 定</AppText>
               </ImageBackground>
             </Pressable>
           </ImageBackground>
@@ -163,7 +163,7 @@ export class LoginSelectAccountView extends Component<Props, State> {
         title={TITLE}
         onSystemClose={this.props.onDismiss}
       >
-        {(s) => this.renderPanel(s)}
+        {(scale) => this.renderPanel(scale)}
       </DialogShell>
     );
   }

@@ -145,9 +145,9 @@ export class LoginViewController extends Component<Props, State> {
     this.privacy.current?.show();
   };
 
-  private renderAt(s: number): React.JSX.Element {
+  private renderAt(scale: number): React.JSX.Element {
     const main = imageSize('login_main');
-    const field = { width: (main.width - 260) * s, height: 110 * s, fontSize: 40 * s };
+    const field = { width: (main.width - 260) * scale, height: 110 * scale, fontSize: 40 * scale };
     return (
       <View style={styles.screen} testID="screen-Login">
         <Image source={LoginImageset('login_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
@@ -156,21 +156,21 @@ export class LoginViewController extends Component<Props, State> {
           accessibilityRole="button"
           accessibilityLabel="返回"
           onPress={() => this.props.navigation.goBack()}
-          style={[styles.back, { left: 50 * s, top: 40 * s }]}
+          style={[styles.back, { left: 50 * scale, top: 40 * scale }]}
         >
-          <Image source={BaseImageset('base_back')} style={scaledSize('base_back', s)} />
-          <AppText style={[styles.backText, { fontSize: 40 * s, marginLeft: 12 * s }]}>返回</AppText>
+          <Image source={BaseImageset('base_back')} style={scaledSize('base_back', scale)} />
+          <AppText style={[styles.backText, { fontSize: 40 * scale, marginLeft: 12 * scale }]}>返回</AppText>
         </Pressable>
         <View style={styles.centre}>
           <ImageBackground
             source={LoginImageset('login_main')}
             resizeMode="stretch"
-            style={{ ...scaledSize('login_main', s), alignItems: 'center' }}
+            style={{ ...scaledSize('login_main', scale), alignItems: 'center' }}
           >
             {devState() ? (
               <AppText
                 testID="login-test-marker"
-                style={[styles.marker, { fontSize: 32 * s, top: 40 * s, right: 50 * s }]}
+                style={[styles.marker, { fontSize: 32 * scale, top: 40 * scale, right: 50 * scale }]}
               >
                 测试环境
               </AppText>
@@ -185,7 +185,7 @@ export class LoginViewController extends Component<Props, State> {
               value={this.state.inputPhoneValue}
               onChangeText={(text) => this.onChangeText(0, text)}
               onSubmitEditing={() => this.passwordField.current?.focus()}
-              style={[styles.input, field, { paddingHorizontal: 36 * s, marginTop: 290 * s }]}
+              style={[styles.input, field, { paddingHorizontal: 36 * scale, marginTop: 290 * scale }]}
             />
             <AppTextInput
               ref={this.passwordField}
@@ -198,22 +198,22 @@ export class LoginViewController extends Component<Props, State> {
               returnKeyType="go"
               onChangeText={(text) => this.onChangeText(1, text)}
               onSubmitEditing={() => void this.gotoStudyAction()}
-              style={[styles.input, field, { paddingHorizontal: 36 * s, marginTop: 40 * s }]}
+              style={[styles.input, field, { paddingHorizontal: 36 * scale, marginTop: 40 * scale }]}
             />
             <Pressable
               testID="login-submit"
               accessibilityRole="button"
               accessibilityLabel="登录"
               onPress={() => void this.gotoStudyAction()}
-              style={{ marginTop: 60 * s }}
+              style={{ marginTop: 60 * scale }}
             >
-              <Image source={LoginImageset('login_submit')} style={scaledSize('login_submit', s)} />
+              <Image source={LoginImageset('login_submit')} style={scaledSize('login_submit', scale)} />
             </Pressable>
           </ImageBackground>
         </View>
         <AppText
           testID="login-version"
-          style={[styles.version, { fontSize: 26 * s, left: 40 * s, bottom: 30 * s }]}
+          style={[styles.version, { fontSize: 26 * scale, left: 40 * scale, bottom: 30 * scale }]}
         >
           {this.state.versionText}
         </AppText>

@@ -57,7 +57,7 @@ export class PrivacyAgreementView extends Component<Props> {
     this.hide();
   };
 
-  private renderDialog(s: number) {
+  private renderDialog(scale: number) {
     const panel = imageSize('base_privagreenment_bg');
     return (
       <ImageBackground
@@ -65,7 +65,7 @@ export class PrivacyAgreementView extends Component<Props> {
         accessibilityLabel={PICTURE_WORDS.base_privagreenment_bg}
         source={BaseImageset('base_privagreenment_bg')}
         resizeMode="stretch"
-        style={{ ...scaledSize('base_privagreenment_bg', s), alignItems: 'center' }}
+        style={{ ...scaledSize('base_privagreenment_bg', scale), alignItems: 'center' }}
       >
         {/* The panel draws its own title; the text fits between 210 and 740, the choices sit under 828. */}
         <ScrollView
@@ -75,34 +75,38 @@ export class PrivacyAgreementView extends Component<Props> {
           accessibilityLabel="隐私政策摘要"
           showsVerticalScrollIndicator
           style={[
-            { width: (panel.width - 180) * s, height: 440 * s, flexGrow: 0, marginTop: 210 * s },
+            { width: (panel.width - 180) * scale, height: 440 * scale, flexGrow: 0, marginTop: 210 * scale },
             noFocusRing,
           ]}
         >
-          <AppText style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s }]}>{POLICY_INTRO}</AppText>
+          <AppText style={[styles.body, { fontSize: 30 * scale, lineHeight: 46 * scale }]}>
+            {POLICY_INTRO}
+          </AppText>
           {POLICY_POINTS.map((point) => (
             <AppText
               key={point}
-              style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}
+              style={[styles.body, { fontSize: 30 * scale, lineHeight: 46 * scale, marginTop: 12 * scale }]}
             >
               {point}
             </AppText>
           ))}
-          <AppText style={[styles.body, { fontSize: 30 * s, lineHeight: 46 * s, marginTop: 12 * s }]}>
+          <AppText
+            style={[styles.body, { fontSize: 30 * scale, lineHeight: 46 * scale, marginTop: 12 * scale }]}
+          >
             {POLICY_CLOSING}
           </AppText>
         </ScrollView>
         <Pressable testID="privacy-link" accessibilityRole="link" onPress={() => this.agreementAction(0)}>
-          <AppText style={[styles.link, { fontSize: 32 * s, marginTop: 20 * s }]}>
+          <AppText style={[styles.link, { fontSize: 32 * scale, marginTop: 20 * scale }]}>
             《用户信息保护及隐私政策》
           </AppText>
         </Pressable>
-        <View style={[styles.buttons, { top: 850 * s, paddingHorizontal: 150 * s }]}>
+        <View style={[styles.buttons, { top: 850 * scale, paddingHorizontal: 150 * scale }]}>
           <Pressable testID="privacy-decline" accessibilityRole="button" onPress={this.cancelAction}>
-            <AppText style={[styles.decline, { fontSize: 40 * s, padding: 20 * s }]}>不同意</AppText>
+            <AppText style={[styles.decline, { fontSize: 40 * scale, padding: 20 * scale }]}>不同意</AppText>
           </Pressable>
           <Pressable testID="privacy-accept" accessibilityRole="button" onPress={this.submitAction}>
-            <AppText style={[styles.accept, { fontSize: 40 * s, padding: 20 * s }]}>同意</AppText>
+            <AppText style={[styles.accept, { fontSize: 40 * scale, padding: 20 * scale }]}>同意</AppText>
           </Pressable>
         </View>
       </ImageBackground>
@@ -112,7 +116,7 @@ export class PrivacyAgreementView extends Component<Props> {
   override render(): React.JSX.Element {
     return (
       <DialogShell ref={this.modal} testID="privacy-modal" title={PICTURE_WORDS.base_privagreenment_bg}>
-        {(s) => this.renderDialog(s)}
+        {(scale) => this.renderDialog(scale)}
       </DialogShell>
     );
   }

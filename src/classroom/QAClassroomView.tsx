@@ -146,7 +146,7 @@ export class QAClassroomView extends Component<object, State> {
     void enterRoom(type, room);
   }
 
-  private renderTile(room: Row, index: number, s: number) {
+  private renderTile(room: Row, index: number, scale: number) {
     const name = roomName(room);
     return (
       <Pressable
@@ -156,16 +156,16 @@ export class QAClassroomView extends Component<object, State> {
         accessibilityRole="button"
         accessibilityLabel={`教室:${name}`}
         onPress={() => this.enter(room)}
-        style={{ margin: TILE_MARGIN * s }}
+        style={{ margin: TILE_MARGIN * scale }}
       >
         <ImageBackground
           source={BaseImageset('base_qa_item')}
           resizeMode="stretch"
-          style={[styles.tile, scaledSize('base_qa_item', s)]}
+          style={[styles.tile, scaledSize('base_qa_item', scale)]}
         >
           <AppText
             numberOfLines={1}
-            style={[styles.tileText, { fontSize: 32 * s, paddingHorizontal: 24 * s }]}
+            style={[styles.tileText, { fontSize: 32 * scale, paddingHorizontal: 24 * scale }]}
           >
             教室:{name}
           </AppText>
@@ -174,7 +174,7 @@ export class QAClassroomView extends Component<object, State> {
     );
   }
 
-  private renderDialog(s: number) {
+  private renderDialog(scale: number) {
     const { type, shown, emptyText, search } = this.state;
     const label = typeText(type);
     const deviceTest = label === DEVICE_TEST_TEXT;
@@ -187,15 +187,15 @@ export class QAClassroomView extends Component<object, State> {
         testID="qa-dialog"
         source={BaseImageset('base_modal_bg')}
         resizeMode="stretch"
-        style={{ ...scaledSize('base_modal_bg', s), alignItems: 'center' }}
+        style={{ ...scaledSize('base_modal_bg', scale), alignItems: 'center' }}
       >
-        <View style={{ height: 150 * s, justifyContent: 'center' }}>
+        <View style={{ height: 150 * scale, justifyContent: 'center' }}>
           {titleKey && title ? (
             <Image
               testID="qa-title"
               accessibilityLabel={PICTURE_WORDS[titleKey]}
               source={BaseImageset(titleKey)}
-              style={{ width: title.width * s, height: title.height * s }}
+              style={{ width: title.width * scale, height: title.height * scale }}
             />
           ) : null}
         </View>
@@ -204,11 +204,11 @@ export class QAClassroomView extends Component<object, State> {
           accessibilityRole="button"
           accessibilityLabel="关闭"
           onPress={this.hide}
-          style={{ position: 'absolute', top: 10 * s, right: 14 * s }}
+          style={{ position: 'absolute', top: 10 * scale, right: 14 * scale }}
         >
-          <Image source={BaseImageset('base_modal_close')} style={scaledSize('base_modal_close', s)} />
+          <Image source={BaseImageset('base_modal_close')} style={scaledSize('base_modal_close', scale)} />
         </Pressable>
-        <View style={[styles.row, { marginTop: 40 * s, width: 1240 * s }]}>
+        <View style={[styles.row, { marginTop: 40 * scale, width: 1240 * scale }]}>
           <AppTextInput
             testID="qa-search"
             accessibilityLabel="教室名称"
@@ -220,11 +220,11 @@ export class QAClassroomView extends Component<object, State> {
               styles.search,
               noFocusRing,
               {
-                height: 90 * s,
-                borderRadius: 45 * s,
-                fontSize: 32 * s,
-                paddingHorizontal: 40 * s,
-                borderWidth: 4 * s,
+                height: 90 * scale,
+                borderRadius: 45 * scale,
+                fontSize: 32 * scale,
+                paddingHorizontal: 40 * scale,
+                borderWidth: 4 * scale,
               },
             ]}
           />
@@ -233,14 +233,14 @@ export class QAClassroomView extends Component<object, State> {
             accessibilityRole="button"
             accessibilityLabel="重置"
             onPress={this.reset}
-            style={{ marginLeft: 30 * s }}
+            style={{ marginLeft: 30 * scale }}
           >
             <ImageBackground
               source={BaseImageset('base_btn_bg')}
               resizeMode="stretch"
-              style={[styles.centre, scaledSize('base_btn_bg', s)]}
+              style={[styles.centre, scaledSize('base_btn_bg', scale)]}
             >
-              <AppText style={[styles.buttonText, { fontSize: 40 * s }]}>重置</AppText>
+              <AppText style={[styles.buttonText, { fontSize: 40 * scale }]}>重置</AppText>
             </ImageBackground>
           </Pressable>
         </View>
@@ -248,24 +248,29 @@ export class QAClassroomView extends Component<object, State> {
           testID="qa-rooms"
           items={shown}
           columns={columns}
-          rowHeight={(tile.height + 2 * TILE_MARGIN) * s}
-          height={(deviceTest ? 330 : 560) * s}
-          renderItem={(room, index) => this.renderTile(room, index, s)}
-          style={{ width: GRID_WIDTH * s, marginTop: 20 * s, flexGrow: 0 }}
-          contentStyle={{ paddingLeft: GRID_INSET * s }}
+          rowHeight={(tile.height + 2 * TILE_MARGIN) * scale}
+          height={(deviceTest ? 330 : 560) * scale}
+          renderItem={(room, index) => this.renderTile(room, index, scale)}
+          style={{ width: GRID_WIDTH * scale, marginTop: 20 * scale, flexGrow: 0 }}
+          contentStyle={{ paddingLeft: GRID_INSET * scale }}
           empty={
-            <AppText testID="qa-empty" style={[styles.empty, { fontSize: 36 * s, marginTop: 100 * s }]}>
+            <AppText
+              testID="qa-empty"
+              style={[styles.empty, { fontSize: 36 * scale, marginTop: 100 * scale }]}
+            >
               {emptyText}
             </AppText>
           }
         />
         {deviceTest ? (
-          <View testID="qa-hotline" style={{ alignItems: 'center', marginTop: 10 * s }}>
-            <Image source={BaseImageset('base_device_line')} style={scaledSize('base_device_line', s)} />
-            <AppText style={[styles.info, { fontSize: 32 * s, marginTop: 30 * s }]}>
+          <View testID="qa-hotline" style={{ alignItems: 'center', marginTop: 10 * scale }}>
+            <Image source={BaseImageset('base_device_line')} style={scaledSize('base_device_line', scale)} />
+            <AppText style={[styles.info, { fontSize: 32 * scale, marginTop: 30 * scale }]}>
               服务热线：{settings.hotline}
             </AppText>
-            <AppText style={[styles.info, { fontSize: 32 * s, marginTop: 16 * s }]}>{SERVICE_TIME}</AppText>
+            <AppText style={[styles.info, { fontSize: 32 * scale, marginTop: 16 * scale }]}>
+              {SERVICE_TIME}
+            </AppText>
           </View>
         ) : null}
       </ImageBackground>
@@ -280,7 +285,7 @@ export class QAClassroomView extends Component<object, State> {
         testID="qa-classroom"
         title={titleWords(this.state.type)}
       >
-        {(s) => this.renderDialog(s)}
+        {(scale) => this.renderDialog(scale)}
       </DialogShell>
     );
   }

@@ -15,12 +15,12 @@ interface Props {
 }
 
 /** The lines both forms of the reserve classroom show: retry, the address and the copy control. */
-export function ReserveClassroomLines({ address, onRetry, onCopy, scale: s, light }: Props) {
+export function ReserveClassroomLines({ address, onRetry, onCopy, scale: scale, light }: Props) {
   const ink = light ? '#ffffff' : INK;
   const soft = light ? '#E6E0FF' : INK_SOFT;
   return (
     <View style={styles.column}>
-      <AppText style={[styles.line, { color: ink, fontSize: 36 * s }]}>
+      <AppText style={[styles.line, { color: ink, fontSize: 36 * scale }]}>
         如果没有自动进入，请手动
         <AppText
           testID="reserve-retry"
@@ -32,14 +32,17 @@ export function ReserveClassroomLines({ address, onRetry, onCopy, scale: s, ligh
           重试
         </AppText>
       </AppText>
-      <AppText style={[styles.line, { color: soft, fontSize: 32 * s, marginTop: 30 * s }]}>
+      <AppText style={[styles.line, { color: soft, fontSize: 32 * scale, marginTop: 30 * scale }]}>
         您还可以复制链接到浏览器尝试进入教室：
       </AppText>
       <AppText
         testID="reserve-address"
         selectable
         numberOfLines={2}
-        style={[styles.line, { color: ink, fontSize: 32 * s, marginTop: 20 * s, maxWidth: 1200 * s }]}
+        style={[
+          styles.line,
+          { color: ink, fontSize: 32 * scale, marginTop: 20 * scale, maxWidth: 1200 * scale },
+        ]}
       >
         {address}
       </AppText>
@@ -51,7 +54,7 @@ export function ReserveClassroomLines({ address, onRetry, onCopy, scale: s, ligh
         style={[
           styles.line,
           styles.link,
-          { color: light ? '#8FC8FF' : LINK, fontSize: 36 * s, marginTop: 30 * s },
+          { color: light ? '#8FC8FF' : LINK, fontSize: 36 * scale, marginTop: 30 * scale },
         ]}
       >
         点击复制

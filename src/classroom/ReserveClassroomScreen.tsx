@@ -75,7 +75,7 @@ export class ReserveClassroomScreen extends Component<Props, State> {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  private renderAt(s: number) {
+  private renderAt(scale: number) {
     return (
       <View style={styles.screen} testID="screen-ReserveClassroom">
         <Image source={BaseImageset('base_bg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
@@ -84,16 +84,16 @@ export class ReserveClassroomScreen extends Component<Props, State> {
           accessibilityRole="button"
           accessibilityLabel="返回"
           onPress={this.goBack}
-          style={[styles.back, { left: 40 * s, top: 40 * s }]}
+          style={[styles.back, { left: 40 * scale, top: 40 * scale }]}
         >
-          <Image source={BaseImageset('base_back')} style={scaledSize('base_back', s)} />
-          <AppText style={[styles.backText, { fontSize: 40 * s, marginLeft: 14 * s }]}>返回</AppText>
+          <Image source={BaseImageset('base_back')} style={scaledSize('base_back', scale)} />
+          <AppText style={[styles.backText, { fontSize: 40 * scale, marginLeft: 14 * scale }]}>返回</AppText>
         </Pressable>
         <ReserveClassroomLines
           address={this.state.reserve.address}
           onRetry={() => void this.logic.retry()}
           onCopy={this.logic.copy}
-          scale={s}
+          scale={scale}
           light
         />
       </View>

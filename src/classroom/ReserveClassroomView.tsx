@@ -72,38 +72,38 @@ export class ReserveClassroomView extends Component<object, State> {
     else this.modal.current?.toggle();
   };
 
-  private renderDialog(s: number) {
+  private renderDialog(scale: number) {
     return (
       <ImageBackground
         testID="reserve-dialog"
         source={BaseImageset('base_modal_bg')}
         resizeMode="stretch"
-        style={{ ...scaledSize('base_modal_bg', s), alignItems: 'center' }}
+        style={{ ...scaledSize('base_modal_bg', scale), alignItems: 'center' }}
       >
         <Image
           accessibilityLabel={PICTURE_WORDS.base_modal_title_reserve_classroom}
           source={BaseImageset('base_modal_title_reserve_classroom')}
-          style={{ marginTop: 20 * s, ...scaledSize('base_modal_title_reserve_classroom', s) }}
+          style={{ marginTop: 20 * scale, ...scaledSize('base_modal_title_reserve_classroom', scale) }}
         />
         <Pressable
           testID="reserve-close"
           accessibilityRole="button"
           accessibilityLabel="关闭"
           onPress={this.hide}
-          style={{ position: 'absolute', top: 10 * s, right: 14 * s }}
+          style={{ position: 'absolute', top: 10 * scale, right: 14 * scale }}
         >
-          <Image source={BaseImageset('base_modal_close')} style={scaledSize('base_modal_close', s)} />
+          <Image source={BaseImageset('base_modal_close')} style={scaledSize('base_modal_close', scale)} />
         </Pressable>
         <Image
           source={ReserveImageset('reserve_classroom_loading')}
-          style={{ marginTop: 24 * s, ...scaledSize('reserve_classroom_loading', s) }}
+          style={{ marginTop: 24 * scale, ...scaledSize('reserve_classroom_loading', scale) }}
         />
-        <View style={{ marginTop: 30 * s }}>
+        <View style={{ marginTop: 30 * scale }}>
           <ReserveClassroomLines
             address={this.state.reserve.address}
             onRetry={() => void this.logic.retry()}
             onCopy={this.logic.copy}
-            scale={s}
+            scale={scale}
           />
         </View>
         <AppText
@@ -112,7 +112,7 @@ export class ReserveClassroomView extends Component<object, State> {
           style={[
             styles.message,
             this.state.tone === 'done' && styles.done,
-            { fontSize: 30 * s, marginTop: 24 * s },
+            { fontSize: 30 * scale, marginTop: 24 * scale },
           ]}
         >
           {this.state.message}
@@ -129,7 +129,7 @@ export class ReserveClassroomView extends Component<object, State> {
         testID="reserve-classroom"
         title={PICTURE_WORDS.base_modal_title_reserve_classroom}
       >
-        {(s) => this.renderDialog(s)}
+        {(scale) => this.renderDialog(scale)}
       </DialogShell>
     );
   }

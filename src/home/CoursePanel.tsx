@@ -34,51 +34,51 @@ interface Props {
 }
 
 /** The centre of Home: the lesson's cover, its title and time, and the refresh control. */
-export function CoursePanel({ firstCoursing, answered, scale: s }: Props) {
+export function CoursePanel({ firstCoursing, answered, scale: scale }: Props) {
   const refreshBg = imageSize('home_refresh_bg');
   const refreshIcon = imageSize('home_refresh_loading');
   const cover = typeof firstCoursing?.courseUrl === 'string' ? firstCoursing.courseUrl : '';
   const { title, time } = courseLines(firstCoursing);
   return (
     <View style={styles.row} testID="course-panel" aria-busy={!answered}>
-      <View style={scaledSize('home_left', s)}>
+      <View style={scaledSize('home_left', scale)}>
         <Picture source={HomeImageset('home_left')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <View
           style={{
             position: 'absolute',
-            left: COVER.left * s,
-            top: COVER.top * s,
-            width: COVER.width * s,
-            height: COVER.height * s,
+            left: COVER.left * scale,
+            top: COVER.top * scale,
+            width: COVER.width * scale,
+            height: COVER.height * scale,
           }}
         >
           {!answered ? null : cover !== '' ? (
-            <CourseCoverCanvas key={`${cover}@${s}`} source={cover} scale={s} />
+            <CourseCoverCanvas key={`${cover}@${scale}`} source={cover} scale={scale} />
           ) : (
             <Picture
               testID="course-default-cover"
               source={HomeImageset('home_default_course')}
-              style={{ width: COVER.width * s, height: COVER.height * s }}
+              style={{ width: COVER.width * scale, height: COVER.height * scale }}
               resizeMode="stretch"
             />
           )}
         </View>
       </View>
-      <View style={scaledSize('home_right', s)}>
+      <View style={scaledSize('home_right', scale)}>
         <Picture source={HomeImageset('home_right')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         {/* The frame's text area runs from (40, 150) to (600, 470), with a divider at 310. */}
         <View
           style={{
             position: 'absolute',
-            left: 60 * s,
-            top: 150 * s,
-            width: 520 * s,
-            height: 150 * s,
+            left: 60 * scale,
+            top: 150 * scale,
+            width: 520 * scale,
+            height: 150 * scale,
             justifyContent: 'center',
           }}
         >
           {answered ? (
-            <AppText testID="course-title" style={[styles.line, { fontSize: 50 * s }]} numberOfLines={2}>
+            <AppText testID="course-title" style={[styles.line, { fontSize: 50 * scale }]} numberOfLines={2}>
               {title}
             </AppText>
           ) : null}
@@ -86,15 +86,15 @@ export function CoursePanel({ firstCoursing, answered, scale: s }: Props) {
         <View
           style={{
             position: 'absolute',
-            left: 60 * s,
-            top: 330 * s,
-            width: 520 * s,
-            height: 130 * s,
+            left: 60 * scale,
+            top: 330 * scale,
+            width: 520 * scale,
+            height: 130 * scale,
             justifyContent: 'center',
           }}
         >
           {answered ? (
-            <AppText testID="course-time" style={[styles.line, { fontSize: 42 * s }]} numberOfLines={1}>
+            <AppText testID="course-time" style={[styles.line, { fontSize: 42 * scale }]} numberOfLines={1}>
               {time}
             </AppText>
           ) : null}
@@ -104,19 +104,19 @@ export function CoursePanel({ firstCoursing, answered, scale: s }: Props) {
           accessibilityRole="button"
           accessibilityLabel="刷新"
           onPress={refreshHomeData}
-          style={{ position: 'absolute', right: 40 * s, top: 36 * s }}
+          style={{ position: 'absolute', right: 40 * scale, top: 36 * scale }}
         >
           <Picture
             source={HomeImageset('home_refresh_bg')}
-            style={{ ...scaledSize('home_refresh_bg', s), alignItems: 'center' }}
+            style={{ ...scaledSize('home_refresh_bg', scale), alignItems: 'center' }}
           />
           <Picture
             source={HomeImageset('home_refresh_loading')}
             style={{
               position: 'absolute',
-              left: ((refreshBg.width - refreshIcon.width) / 2) * s,
-              top: ((refreshBg.height - refreshIcon.height) / 2) * s,
-              ...scaledSize('home_refresh_loading', s),
+              left: ((refreshBg.width - refreshIcon.width) / 2) * scale,
+              top: ((refreshBg.height - refreshIcon.height) / 2) * scale,
+              ...scaledSize('home_refresh_loading', scale),
             }}
           />
         </Pressable>

@@ -299,7 +299,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     );
   }
 
-  private renderAt(s: number): React.JSX.Element {
+  private renderAt(scale: number): React.JSX.Element {
     const {
       firstCoursing,
       lessonAnswered,
@@ -313,7 +313,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     const userList = sessionStore.get().children;
     this.shownChildren = userList;
     const more = imageSize('home_more');
-    const gap = 40 * s;
+    const gap = 40 * scale;
     return (
       <View style={styles.screen} testID="screen-Home">
         <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
@@ -322,26 +322,32 @@ export class HomeViewController extends Component<Props, State> implements HomeH
           source={BaseImageset('base_logo')}
           style={{
             position: 'absolute',
-            left: 60 * s,
-            top: 40 * s,
-            ...scaledSize('base_logo', s),
+            left: 60 * scale,
+            top: 40 * scale,
+            ...scaledSize('base_logo', scale),
           }}
           resizeMode="contain"
           testID="home-logo"
         />
-        <View style={[styles.centre, { paddingTop: 120 * s }]}>
-          <CoursePanel firstCoursing={firstCoursing} answered={lessonAnswered} scale={s} />
-          <View style={[styles.row, { marginTop: 40 * s, gap }]}>
-            {pictureButton('home_inroom_btn', 'home-inroom', '进入教室', () => void this.inroomAction(), s)}
-            {pictureButton('home_exercise', 'home-exercise', '课堂练习', this.openEditor, s)}
+        <View style={[styles.centre, { paddingTop: 120 * scale }]}>
+          <CoursePanel firstCoursing={firstCoursing} answered={lessonAnswered} scale={scale} />
+          <View style={[styles.row, { marginTop: 40 * scale, gap }]}>
+            {pictureButton(
+              'home_inroom_btn',
+              'home-inroom',
+              '进入教室',
+              () => void this.inroomAction(),
+              scale,
+            )}
+            {pictureButton('home_exercise', 'home-exercise', '课堂练习', this.openEditor, scale)}
             {pictureButton(
               'home_temporaryclass_btn',
               'home-temporaryclass',
               '临时教室',
               this.temporaryclassAction,
-              s,
+              scale,
             )}
-            {pictureButton('home_mycourse_btn', 'home-mycourse', '我的课程', this.openMyCourse, s)}
+            {pictureButton('home_mycourse_btn', 'home-mycourse', '我的课程', this.openMyCourse, scale)}
           </View>
         </View>
         {showMore ? (
@@ -354,18 +360,18 @@ export class HomeViewController extends Component<Props, State> implements HomeH
             onPress={this.moreAction}
           />
         ) : null}
-        <View style={{ position: 'absolute', right: 60 * s, top: 40 * s, alignItems: 'flex-end' }}>
-          <View style={[styles.row, { gap: 24 * s }]}>
+        <View style={{ position: 'absolute', right: 60 * scale, top: 40 * scale, alignItems: 'flex-end' }}>
+          <View style={[styles.row, { gap: 24 * scale }]}>
             {showChangeAccountView
               ? pictureButton(
                   'home_change_account',
                   'home-change-account',
                   '切换账号',
                   this.openLoginSelectAccountView,
-                  s,
+                  scale,
                 )
               : null}
-            {pictureButton('home_more', 'home-more', '更多', this.moreAction, s)}
+            {pictureButton('home_more', 'home-more', '更多', this.moreAction, scale)}
           </View>
           {promoteId !== 5
             ? pictureButton(
@@ -373,10 +379,10 @@ export class HomeViewController extends Component<Props, State> implements HomeH
                 'home-devicetest',
                 '设备检测',
                 () => this.openQaClassroom(classroomTypes[0]),
-                s,
+                scale,
                 {
-                  marginTop: 24 * s,
-                  marginRight: (more.width - imageSize('home_devicetest').width) * s * 0.5,
+                  marginTop: 24 * scale,
+                  marginRight: (more.width - imageSize('home_devicetest').width) * scale * 0.5,
                 },
               )
             : null}

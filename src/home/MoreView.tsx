@@ -110,24 +110,24 @@ export class MoreView extends Component<Props, State> {
     this.props.onQaClassroom(this.props.classroomTypes[index]);
   };
 
-  private renderBar(s: number) {
+  private renderBar(scale: number) {
     const { classroomTypes, promoteId, buyState, onBuy } = this.props;
     const buttons = [
-      pictureButton('home_logout', 'more-logout', '退出登录', this.logoutAction, s),
+      pictureButton('home_logout', 'more-logout', '退出登录', this.logoutAction, scale),
       pictureButton(
         'home_reserve_classroom',
         'more-reserve',
         '备用教室',
         () => void this.reserverClassroomAction(),
-        s,
+        scale,
       ),
     ];
     if (offersQaClassroom(classroomTypes, promoteId))
       buttons.push(
-        pictureButton('home_qaclassroom_btn', 'more-qa', '答疑教室', () => this.openQaClassroom(1), s),
+        pictureButton('home_qaclassroom_btn', 'more-qa', '答疑教室', () => this.openQaClassroom(1), scale),
       );
     if (offersInAppPurchase() && buyState)
-      buttons.push(pictureButton('home_buy_btn2', 'more-buy', '购买课程', onBuy, s));
+      buttons.push(pictureButton('home_buy_btn2', 'more-buy', '购买课程', onBuy, scale));
     const bar = imageSize('home_more_bg');
     const tile = imageSize('home_logout');
     const width = 2 * BAR.padding + buttons.length * tile.width + (buttons.length - 1) * BAR.gap;
@@ -137,13 +137,13 @@ export class MoreView extends Component<Props, State> {
         style={[
           styles.bar,
           {
-            right: BAR.right * s,
-            top: BAR.top * s,
-            width: width * s,
-            height: bar.height * s,
-            paddingHorizontal: BAR.padding * s,
-            paddingBottom: 12 * s,
-            gap: BAR.gap * s,
+            right: BAR.right * scale,
+            top: BAR.top * scale,
+            width: width * scale,
+            height: bar.height * scale,
+            paddingHorizontal: BAR.padding * scale,
+            paddingBottom: 12 * scale,
+            gap: BAR.gap * scale,
           },
         ]}
       >

@@ -112,28 +112,28 @@ export class TempClassView extends Component<object, State> {
     void openZhumu(lesson, 0, 'studentpwd');
   });
 
-  private button(testID: string, label: string, onPress: () => void, s: number) {
+  private button(testID: string, label: string, onPress: () => void, scale: number) {
     return (
       <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
         <ImageBackground
           source={BaseImageset('base_btn_bg')}
           resizeMode="stretch"
-          style={[styles.centre, scaledSize('base_btn_bg', s)]}
+          style={[styles.centre, scaledSize('base_btn_bg', scale)]}
         >
-          <AppText style={[styles.buttonText, { fontSize: 40 * s }]}>{label}</AppText>
+          <AppText style={[styles.buttonText, { fontSize: 40 * scale }]}>{label}</AppText>
         </ImageBackground>
       </Pressable>
     );
   }
 
-  private renderDialog(s: number) {
+  private renderDialog(scale: number) {
     return (
       <ImageBackground
         testID="tempclass-dialog"
         accessibilityLabel={pictureLabel('home_tempclass_bg')}
         source={HomeImageset('home_tempclass_bg')}
         resizeMode="stretch"
-        style={scaledSize('home_tempclass_bg', s)}
+        style={scaledSize('home_tempclass_bg', scale)}
       >
         {/* The picture draws the field's frame at (170, 254), 660 by 100. */}
         <AppTextInput
@@ -148,20 +148,29 @@ export class TempClassView extends Component<object, State> {
           style={[
             styles.input,
             noFocusRing,
-            { left: 200 * s, top: 258 * s, width: 600 * s, height: 92 * s, fontSize: 40 * s },
+            {
+              left: 200 * scale,
+              top: 258 * scale,
+              width: 600 * scale,
+              height: 92 * scale,
+              fontSize: 40 * scale,
+            },
           ]}
         />
         <AppText
           testID="tempclass-error"
           accessibilityLiveRegion="polite"
           numberOfLines={2}
-          style={[styles.error, { top: 370 * s, left: 60 * s, right: 60 * s, fontSize: 30 * s }]}
+          style={[
+            styles.error,
+            { top: 370 * scale, left: 60 * scale, right: 60 * scale, fontSize: 30 * scale },
+          ]}
         >
           {this.state.errorText}
         </AppText>
-        <View style={[styles.buttons, { top: 450 * s, left: 150 * s, right: 150 * s }]}>
-          {this.button('tempclass-cancel', '取消', this.hide, s)}
-          {this.button('tempclass-submit', '确定', () => void this.submitAction(), s)}
+        <View style={[styles.buttons, { top: 450 * scale, left: 150 * scale, right: 150 * scale }]}>
+          {this.button('tempclass-cancel', '取消', this.hide, scale)}
+          {this.button('tempclass-submit', '确定', () => void this.submitAction(), scale)}
         </View>
       </ImageBackground>
     );
@@ -175,7 +184,7 @@ export class TempClassView extends Component<object, State> {
         testID="tempclass"
         title={PICTURE_WORDS.home_tempclass_bg}
       >
-        {(s) => this.renderDialog(s)}
+        {(scale) => this.renderDialog(scale)}
       </DialogShell>
     );
   }

@@ -17,27 +17,27 @@ export interface CoverGeometry {
 }
 
 /** The cover's canvas, its drawn picture and the three cut-outs, for the scale s = window width / 2048. */
-export function coverGeometry(s: number): CoverGeometry {
-  const canvasWidth = 791 * s;
-  const canvasHeight = 519 * s;
+export function coverGeometry(scale: number): CoverGeometry {
+  const canvasWidth = 791 * scale;
+  const canvasHeight = 519 * scale;
   const bands: Band[] = [];
-  const bevelRows = Math.trunc(17 * s);
+  const bevelRows = Math.trunc(17 * scale);
   let k = 0;
-  for (let u = 0; u <= 132 * s; u++) {
-    if (u < bevelRows) bands.push({ x: 0, y: u, width: Math.trunc(21 * s - u) });
+  for (let u = 0; u <= 132 * scale; u++) {
+    if (u < bevelRows) bands.push({ x: 0, y: u, width: Math.trunc(21 * scale - u) });
     let from: number;
-    if (u < 10 * s) from = Math.trunc(746 * s + u);
-    else if (u < 80 * s) from = 756 * s;
-    else from = 756 * s + k++;
+    if (u < 10 * scale) from = Math.trunc(746 * scale + u);
+    else if (u < 80 * scale) from = 756 * scale;
+    else from = 756 * scale + k++;
     bands.push({ x: from, y: u, width: canvasWidth - from });
   }
   return {
     canvasWidth,
     canvasHeight,
-    drawWidth: 793 * s,
-    drawHeight: 519 * s,
+    drawWidth: 793 * scale,
+    drawHeight: 519 * scale,
     bands,
-    ellipse: { x: 0, y: 519 * s, radiusX: 126 * s, radiusY: 171 * s },
+    ellipse: { x: 0, y: 519 * scale, radiusX: 126 * scale, radiusY: 171 * scale },
   };
 }
 

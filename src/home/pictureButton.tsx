@@ -9,7 +9,7 @@ export function pictureButton(
   testID: string,
   label: string,
   onPress: () => void,
-  s: number,
+  scale: number,
   style?: object,
 ): React.JSX.Element {
   return (
@@ -21,7 +21,7 @@ export function pictureButton(
       onPress={onPress}
       style={style}
     >
-      <Picture source={HomeImageset(key)} style={scaledSize(key, s)} resizeMode="contain" />
+      <Picture source={HomeImageset(key)} style={scaledSize(key, scale)} resizeMode="contain" />
     </Pressable>
   );
 }

@@ -45,13 +45,13 @@ export class PayView extends Component<Props, State> {
     return <WindowWidth>{(width) => this.renderAt(width / DESIGN_WIDTH)}</WindowWidth>;
   }
 
-  private renderAt(s: number): React.JSX.Element {
+  private renderAt(scale: number): React.JSX.Element {
     const panel = imageSize('home_pay_bg');
     const button = imageSize('base_btn_bg');
     const close = imageSize('base_modal_close');
     // The close control stands out of the panel's corner; the centred block leaves room for it, so a
     // panel as tall as the screen does not push it out of sight.
-    const overhang = { top: close.height * 0.3 * s, right: close.width * 0.3 * s };
+    const overhang = { top: close.height * 0.3 * scale, right: close.width * 0.3 * scale };
     return (
       // The dim layer takes every touch, so nothing of Home under it can be reached; a tap does nothing.
       <View
@@ -65,10 +65,10 @@ export class PayView extends Component<Props, State> {
           testID="pay-dialog"
           style={{ paddingTop: overhang.top, paddingHorizontal: overhang.right }}
         >
-          <View style={scaledSize('home_pay_bg', s)}>
+          <View style={scaledSize('home_pay_bg', scale)}>
             <Image
               source={HomeImageset('home_pay_bg')}
-              style={scaledSize('home_pay_bg', s)}
+              style={scaledSize('home_pay_bg', scale)}
               resizeMode="contain"
               testID="pay-panel"
               accessibilityLabel={pictureLabel('home_pay_bg')}
@@ -80,18 +80,18 @@ export class PayView extends Component<Props, State> {
               onPress={this.buy}
               style={[
                 styles.buy,
-                { bottom: 90 * s, left: (panel.width - button.width * BUY_SCALE) * 0.5 * s },
+                { bottom: 90 * scale, left: (panel.width - button.width * BUY_SCALE) * 0.5 * scale },
               ]}
             >
               <ImageBackground
                 source={BaseImageset('base_btn_bg')}
                 style={[
                   styles.buyPicture,
-                  { width: button.width * BUY_SCALE * s, height: button.height * BUY_SCALE * s },
+                  { width: button.width * BUY_SCALE * scale, height: button.height * BUY_SCALE * scale },
                 ]}
                 resizeMode="stretch"
               >
-                <AppText style={[styles.buyText, { fontSize: 56 * s, marginBottom: 12 * s }]}>
+                <AppText style={[styles.buyText, { fontSize: 56 * scale, marginBottom: 12 * scale }]}>
                   立即抢购
                 </AppText>
               </ImageBackground>
@@ -105,7 +105,7 @@ export class PayView extends Component<Props, State> {
             >
               <Image
                 source={BaseImageset('base_modal_close')}
-                style={scaledSize('base_modal_close', s)}
+                style={scaledSize('base_modal_close', scale)}
                 resizeMode="contain"
               />
             </Pressable>

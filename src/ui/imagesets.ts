@@ -80,9 +80,9 @@ export function imageSize(key: string): ImageSize | undefined {
 }
 
 /** A picture's size on screen: its design size times the scale s (window width / 2048). */
-export function scaledSize(key: PictureKey, s: number): { width: number; height: number } {
+export function scaledSize(key: PictureKey, scale: number): { width: number; height: number } {
   const { width, height } = imageSize(key);
-  return { width: width * s, height: height * s };
+  return { width: width * scale, height: height * scale };
 }
 
 function imageSet<K extends PictureFile>(files: Record<K, number | string>): ImageSet<K | AliasesOf<K>> {

@@ -17,8 +17,8 @@ describe('picture size table', () => {
     ['login-check', 1, { width: 56, height: 56 }],
     ['base_bg', 0.25, { width: 512, height: 384 }],
     ['home_left', 1194 / 2048, { width: (965 * 1194) / 2048, height: (605 * 1194) / 2048 }],
-  ] as const)('scales %s by %d', (key, s, expected) => {
-    expect(scaledSize(key, s)).toEqual(expected);
+  ] as const)('scales %s by %d', (key, scale, expected) => {
+    expect(scaledSize(key, scale)).toEqual(expected);
   });
 
   it('gives every key of the table a size, and the alias its file’s', () => {
