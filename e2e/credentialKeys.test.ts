@@ -2,49 +2,31 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { VIEWPORTS, browserAndStandIn, loginAs, records } from './harness';
 
+/** Puts a key of one use only where the credential store keeps its own. */
+function plantKey(page: Page, usage: KeyUsage): Promise<void> {
+  return page.evaluate(async (use) => {
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [use]);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('mavulivePad-keys', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('keys');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('keys', 'readwrite');
+      tx.objectStore('keys').put(key, 'credentials');
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, usage);
+}
+
 // Damage done to the web target's credential key store before the app starts, from a page of the
 // app's own origin: each leaves a manual login working, and the app must still log in by itself after.
 const DAMAGE: Array<[string, (page: Page) => Promise<void>]> = [
-  [
-    'a key that can only open, not seal',
-    (page) =>
-      page.evaluate(async () => {
-        const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt']);
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const req = indexedDB.open('mavulivePad-keys', 1);
-          req.onupgradeneeded = () => req.result.createObjectStore('keys');
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        await new Promise((resolve, reject) => {
-          const tx = db.transaction('keys', 'readwrite');
-          tx.objectStore('keys').put(key, 'credentials');
-          tx.oncomplete = resolve;
-          tx.onerror = () => reject(tx.error);
-        });
-        db.close();
-      }),
-  ],
-  [
-    'a key that can only seal, not open',
-    (page) =>
-      page.evaluate(async () => {
-        const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']);
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const req = indexedDB.open('mavulivePad-keys', 1);
-          req.onupgradeneeded = () => req.result.createObjectStore('keys');
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        await new Promise((resolve, reject) => {
-          const tx = db.transaction('keys', 'readwrite');
-          tx.objectStore('keys').put(key, 'credentials');
-          tx.oncomplete = resolve;
-          tx.onerror = () => reject(tx.error);
-        });
-        db.close();
-      }),
-  ],
+  ['a key that can only open, not seal', (page) => plantKey(page, 'decrypt')],
+  ['a key that can only seal, not open', (page) => plantKey(page, 'encrypt')],
   [
     'a database of an unknown version',
     (page) =>
