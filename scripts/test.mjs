@@ -44,10 +44,19 @@ const line = (name, summary) =>
   `${name}: ${summary.numPassedTests} passed, ${summary.numFailedTests} failed, ` +
   `${summary.numPendingTests + summary.numTodoTests} skipped`;
 try {
+  const web = JSON.parse(readFileSync('artifacts/vitest.json', 'utf8'));
   if (native) console.log(`\n${line('Native tests (Jest)', native)}`);
-  console.log(
-    `${native ? '' : '\n'}${line('Tests (Vitest)', JSON.parse(readFileSync('artifacts/vitest.json', 'utf8')))}`,
-  );
+  console.log(`${native ? '' : '\n'}${line('Tests (Vitest)', web)}`);
+  // One closing line over both runners, in the plain form CI reads.
+  const all = native
+    ? Object.fromEntries(
+        ['numPassedTests', 'numFailedTests', 'numPendingTests', 'numTodoTests'].map((k) => [
+          k,
+          (native[k] ?? 0) + (web[k] ?? 0),
+        ]),
+      )
+    : web;
+  console.log(line('Tests', all));
 } catch {
   // The runners' own output already says what went wrong.
 }
