@@ -12,6 +12,16 @@ export function createTokenStore(clock) {
   /** @type {Map<string, IssuedToken>} */
   const issued = new Map();
 
+  /**
+   * @param {string} token
+   * @param {string} group
+   * @param {string} key
+   */
+  const record = (token, group, key) => {
+    const now = clock();
+    issued.set(token, { token, group, key, used: false, issuedAt: now, expiresAt: now + TOKEN_LIFETIME_MS });
+  };
+
   return {
     /**
      * A fresh token for every key of the group.
@@ -22,17 +32,9 @@ export function createTokenStore(clock) {
     issue(group, keys) {
       /** @type {Record<string, string>} */
       const items = {};
-      const now = clock();
       for (const key of keys) {
         const token = randomBytes(16).toString('hex');
-        issued.set(token, {
-          token,
-          group,
-          key,
-          used: false,
-          issuedAt: now,
-          expiresAt: now + TOKEN_LIFETIME_MS,
-        });
+        record(token, group, key);
         items[key] = token;
       }
       return items;
@@ -45,18 +47,8 @@ export function createTokenStore(clock) {
      * @param {Record<string, unknown>} items
      */
     adopt(group, items) {
-      const now = clock();
       for (const [key, value] of Object.entries(items)) {
-        if (typeof value !== 'string') continue;
-        const token = value.trim();
-        issued.set(token, {
-          token,
-          group,
-          key,
-          used: false,
-          issuedAt: now,
-          expiresAt: now + TOKEN_LIFETIME_MS,
-        });
+        if (typeof value === 'string') record(value.trim(), group, key);
       }
     },
 
