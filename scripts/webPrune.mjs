@@ -1,6 +1,7 @@
-// Two edits of react-native-web for the web target: the Animated list wrappers, which nothing in the app
-// reaches, are replaced by a stub, and StyleSheet.create is rewritten to compile on first use. The same
-// plugin runs in the build, in the dev server's dependency bundler and in the Vitest projects.
+// Three edits of react-native-web for the web target: the Animated list wrappers, which nothing in the app
+// reaches, are replaced by a stub, StyleSheet.create is rewritten to compile on first use, and Image asks
+// for its layout only when it uses it. The same plugin runs in the build, in the dev server's dependency
+// bundler and in the Vitest projects.
 const LEFT_OUT_LIST = '\0mavu:left-out-animated-list';
 
 /** The Animated wrappers of the list components, which the Animated object carries whether used or not. */
@@ -41,17 +42,34 @@ const LAZY_STYLE_EDITS = [
   ],
 ];
 
-/** The StyleSheet module's text with the lazy compile in; throws when the library no longer reads so. */
-export function lazyStyleSheet(code) {
+export const IMAGE = /react-native-web\/dist\/exports\/Image\/index\.js$/;
+
+// Every Image observed its own size, and each size it heard of cost a timer and a forced layout (a dozen
+// on Home, all while the start's next request was due), though only the "center" and "repeat" modes and
+// a caller's onLayout read it. The others now ask for no layout; those three still get every one.
+const IMAGE_EDITS = [
+  [
+    '\t\tonLayout: handleLayout,\n',
+    '\t\tonLayout: resizeMode === "center" || resizeMode === "repeat" || onLayout ? handleLayout : void 0,\n',
+  ],
+];
+
+function applyEdits(label, code, edits) {
   let edited = code;
-  for (const [from, to] of LAZY_STYLE_EDITS) {
+  for (const [from, to] of edits) {
     // A new react-native-web that reads differently fails the build rather than shipping half an edit.
     if (edited.split(from).length !== 2)
-      throw new Error(`webPrune: StyleSheet no longer holds ${JSON.stringify(from)}`);
+      throw new Error(`webPrune: ${label} no longer holds ${JSON.stringify(from)}`);
     edited = edited.replace(from, to);
   }
   return edited;
 }
+
+/** The StyleSheet module's text with the lazy compile in; throws when the library no longer reads so. */
+export const lazyStyleSheet = (code) => applyEdits('StyleSheet', code, LAZY_STYLE_EDITS);
+
+/** The Image module's text that asks for layouts only when it reads them; throws as above. */
+export const imageLayoutOnUse = (code) => applyEdits('Image', code, IMAGE_EDITS);
 
 /**
  * At the end of a build, an edit that found nothing to edit fails it: a changed path or layout of the
@@ -61,6 +79,7 @@ export function lazyStyleSheet(code) {
 export function pruneWeb() {
   const leftOut = new Set();
   let styleSheetEdited = false;
+  let imageEdited = false;
   let isBuild = false;
   return {
     name: 'mavu-prune-web',
@@ -71,6 +90,7 @@ export function pruneWeb() {
     buildStart() {
       leftOut.clear();
       styleSheetEdited = false;
+      imageEdited = false;
     },
     async resolveId(source, importer, options) {
       if (/Animated(FlatList|SectionList)\.js$/.test(source) && importer?.includes('react-native-web')) {
@@ -84,9 +104,15 @@ export function pruneWeb() {
       return null;
     },
     transform(code, id) {
-      if (!STYLE_SHEET.test(id)) return null;
-      styleSheetEdited = true;
-      return { code: lazyStyleSheet(code), map: null };
+      if (STYLE_SHEET.test(id)) {
+        styleSheetEdited = true;
+        return { code: lazyStyleSheet(code), map: null };
+      }
+      if (IMAGE.test(id)) {
+        imageEdited = true;
+        return { code: imageLayoutOnUse(code), map: null };
+      }
+      return null;
     },
     load(id) {
       if (id.startsWith(`${LEFT_OUT_LIST}:`)) {
@@ -107,6 +133,7 @@ export function pruneWeb() {
       if (missing.length > 0)
         this.error(`webPrune: left out no Animated ${missing.join(', ')}: has react-native-web moved them?`);
       if (!styleSheetEdited) this.error('webPrune: found no StyleSheet module to edit');
+      if (!imageEdited) this.error('webPrune: found no Image module to edit');
     },
   };
 }

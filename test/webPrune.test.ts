@@ -10,28 +10,35 @@ const cacheDir = mkdtempSync(join(tmpdir(), 'mavu-dev-deps-'));
 afterAll(() => rmSync(cacheDir, { recursive: true, force: true }));
 
 describe("the dev server's bundle of react-native-web", () => {
-  it('compiles styles on first use and leaves the Animated lists out', { timeout: 60000 }, async () => {
-    const config = await resolveConfig(
-      {
-        configFile: 'vite.config.mts',
-        cacheDir,
-        logLevel: 'silent',
-        optimizeDeps: { include: ['react-native-web'], noDiscovery: true },
-      },
-      'serve',
-      'development',
-    );
-    await optimizeDeps(config, true);
-    const dir = join(cacheDir, 'deps');
-    const code = readdirSync(dir)
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => readFileSync(join(dir, name), 'utf8'))
-      .join('\n');
-    expect(code).toContain('function compileLazy(style)');
-    expect(code).toContain('lazyStyles.add(styleObj)');
-    expect(code).toContain('Animated.FlatList is left out of the web build');
-    expect(code).toContain('Animated.SectionList is left out of the web build');
-  });
+  it(
+    'compiles styles on first use, leaves the Animated lists out and observes Images only in use',
+    { timeout: 60000 },
+    async () => {
+      const config = await resolveConfig(
+        {
+          configFile: 'vite.config.mts',
+          cacheDir,
+          logLevel: 'silent',
+          optimizeDeps: { include: ['react-native-web'], noDiscovery: true },
+        },
+        'serve',
+        'development',
+      );
+      await optimizeDeps(config, true);
+      const dir = join(cacheDir, 'deps');
+      const code = readdirSync(dir)
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => readFileSync(join(dir, name), 'utf8'))
+        .join('\n');
+      expect(code).toContain('function compileLazy(style)');
+      expect(code).toContain('lazyStyles.add(styleObj)');
+      expect(code).toContain(
+        'onLayout: resizeMode === "center" || resizeMode === "repeat" || onLayout ? handleLayout',
+      );
+      expect(code).toContain('Animated.FlatList is left out of the web build');
+      expect(code).toContain('Animated.SectionList is left out of the web build');
+    },
+  );
 });
 
 type Hook = (this: unknown, ...args: any[]) => any;
@@ -47,7 +54,7 @@ function hook(
 
 describe('a build in which an edit finds nothing', () => {
   // The hooks as a build calls them, with what each edit found.
-  async function buildEnd(found: { lists: string[]; styleSheet: boolean }): Promise<void> {
+  async function buildEnd(found: { lists: string[]; styleSheet: boolean; image?: boolean }): Promise<void> {
     const plugin = pruneWeb();
     hook(plugin, 'configResolved').call(undefined, { command: 'build' });
     hook(plugin, 'buildStart').call(undefined);
@@ -73,6 +80,10 @@ describe('a build in which an edit finds nothing', () => {
       );
       hook(plugin, 'transform').call(context, readFileSync(file, 'utf8'), file.pathname);
     }
+    if (found.image ?? true) {
+      const file = new URL('../node_modules/react-native-web/dist/exports/Image/index.js', import.meta.url);
+      hook(plugin, 'transform').call(context, readFileSync(file, 'utf8'), file.pathname);
+    }
     hook(plugin, 'buildEnd').call(context);
   }
 
@@ -91,6 +102,11 @@ describe('a build in which an edit finds nothing', () => {
       'one list left out: fails',
       { lists: ['FlatList'], styleSheet: true },
       /left out no Animated SectionList/,
+    ],
+    [
+      'no Image edited: fails',
+      { lists: ['FlatList', 'SectionList'], styleSheet: true, image: false },
+      /found no Image module/,
     ],
     [
       'no StyleSheet edited: fails',
