@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
-import { Image, type ImageProps } from 'react-native';
+import type { ImageProps } from 'react-native';
+import { StillImage } from './StillImage';
 
 const Held = createContext(false);
 
@@ -11,5 +12,5 @@ export function PictureHold({ held, children }: { held: boolean; children: React
 /** An Image whose picture waits for the hold over it to end; meanwhile it keeps its place and size. */
 export function Picture({ source, ...props }: ImageProps): React.JSX.Element {
   const held = useContext(Held);
-  return <Image {...props} source={held ? undefined : source} />;
+  return <StillImage {...props} source={held ? undefined : source} />;
 }
