@@ -203,11 +203,32 @@ await context.addInitScript(() => {
   // Notes in `marks` the end of the first frame drawn after now.
   window.__markFrame = (marks, key) =>
     requestAnimationFrame(() => set(() => (marks[key] = performance.now())));
+  // Waited for from here without polling: a wait that polls would draw frames in the page, and a
+  // Playwright wait would inject its script there, both inside the time measured (the replays have none).
+  let shown;
+  window.__lessonShown = new Promise((resolve) => (shown = resolve));
+  window.__within = (promise, ms, what) =>
+    Promise.race([
+      promise,
+      new Promise((_, fail) => set(() => fail(new Error(`no ${what} in ${ms} ms`)), ms)),
+    ]);
   new MutationObserver(() => {
     if (window.__lessonShownAt) return;
     const title = document.querySelector('[data-testid="course-title"]');
-    if (title?.textContent?.startsWith('<')) window.__lessonShownAt = performance.now();
+    if (!title?.textContent?.startsWith('<')) return;
+    window.__lessonShownAt = performance.now();
+    shown(window.__lessonShownAt);
   }).observe(document, { subtree: true, childList: true, characterData: true });
+  /** Settles when an element with the test id is next in the document. */
+  window.__appears = (testId) =>
+    new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${testId}"]`)) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
 });
 
 const page = await context.newPage();
@@ -244,32 +265,32 @@ const APP = `${server.url}/?os=ios`;
 async function loadOnce({ cold }) {
   if (cold) await cdp.send('Network.clearBrowserCache');
   await page.goto(APP);
-  await page.waitForFunction(() => window.__lessonShownAt !== undefined, null, { timeout: 30000 });
-  return page.evaluate(() => window.__lessonShownAt);
+  return page.evaluate(() => window.__within(window.__lessonShown, 30000, 'lesson'));
 }
 
 async function joinAndLeave(measure) {
   // A busy layer still fading out would take the tap, as it would a child's.
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await page.evaluate(() => {
+  const before = await page.evaluate(() => {
     window.__tapAt = undefined;
     // A tap is made when the finger lifts; how long it rests on the glass is the child's time.
     document.addEventListener('pointerup', () => (window.__tapAt = performance.now()), {
       capture: true,
       once: true,
     });
+    // The classroom is drawn once joinToken has been called and its join checked.
+    window.__classroomShown = window.__appears('classroom');
+    return window.__mavuKolive.counts.joinToken ?? 0;
   });
-  const before = await page.evaluate(() => window.__mavuKolive.counts.joinToken ?? 0);
   await page.getByTestId('home-inroom').click();
-  await page.waitForFunction((count) => (window.__mavuKolive.counts.joinToken ?? 0) > count, before, {
-    timeout: 30000,
-  });
+  await page.evaluate(() => window.__within(window.__classroomShown, 30000, 'classroom'));
+  const joined = await page.evaluate(() => window.__mavuKolive.counts.joinToken ?? 0);
+  if (joined !== before + 1) throw new Error(`the tap called joinToken ${joined - before} times`);
   const elapsed = measure
     ? await page.evaluate(
         () => window.__mavuKolive.calls.filter((c) => c.op === 'joinToken').at(-1).at - window.__tapAt,
       )
     : 0;
-  await page.getByTestId('classroom').waitFor();
   await page.getByTestId('classroom-leave').click();
   await page.getByTestId('classroom').waitFor({ state: 'detached' });
   return elapsed;
