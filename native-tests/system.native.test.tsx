@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import RNClipboard from '@react-native-clipboard/clipboard';
 import { render, screen } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter, Linking, Platform, Text } from 'react-native';
+import { Alert, DeviceEventEmitter, Linking, Modal, Platform, Text } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 import { ReserveClassroom, type ReserveHost } from '../src/classroom/ReserveClassroom';
 import { applySettings } from '../src/config/settings';
@@ -211,5 +211,15 @@ describe('the root layer', () => {
       'landscape-right',
     ]);
     expect(screen.getByText('toast')).toBeTruthy();
+  });
+
+  it.each(['overlay', 'toast'] as const)('draws no %s layer, and no window, while it is hidden', (layer) => {
+    render(
+      <RootPortal layer={layer} hidden>
+        <Text>hidden</Text>
+      </RootPortal>,
+    );
+    expect(screen.queryByText('hidden')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
   });
 });

@@ -1,10 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 /**
  * A fixed layer over the whole page, at the end of the body, for as long as the caller is mounted.
- * `takesTouches` makes it block every touch; otherwise touches its content leaves pass through.
+ * `takesTouches` makes it block every touch; otherwise touches its content leaves pass through. While
+ * not `shown` it is neither drawn nor touched, and what it holds stays built.
  */
-export function useWebLayer(name: string, zIndex: number, takesTouches: boolean = false): HTMLElement {
+export function useWebLayer(
+  name: string,
+  zIndex: number,
+  takesTouches: boolean = false,
+  shown: boolean = true,
+): HTMLElement {
   const [layer] = useState(() => {
     const element = document.createElement('div');
     element.dataset.rootLayer = name;
@@ -15,11 +21,15 @@ export function useWebLayer(name: string, zIndex: number, takesTouches: boolean 
       right: '0',
       bottom: '0',
       zIndex: String(zIndex),
-      display: 'flex',
+      display: shown ? 'flex' : 'none',
       pointerEvents: takesTouches ? 'auto' : 'none',
     });
     return element;
   });
+  // In the same commit as its content, so the layer and what it shows appear in one frame.
+  useLayoutEffect(() => {
+    layer.style.display = shown ? 'flex' : 'none';
+  }, [layer, shown]);
   useEffect(() => {
     document.body.appendChild(layer);
     return () => layer.remove();

@@ -89,4 +89,21 @@ describe('LoadingOverlay', () => {
     act(() => LoadingOverlay.show('next', false));
     expect(layerTexts()).toEqual(['next']);
   });
+
+  it('is built once and shown or hidden: neither drawn nor touched while down', () => {
+    const host = () => document.querySelector<HTMLElement>('[data-root-layer="overlay"]');
+    expect(host()?.style.display).toBe('none');
+    act(() => LoadingOverlay.show('first', false));
+    const shownHost = host();
+    const layer = screen.getByTestId('loading-overlay');
+    expect(shownHost?.style.display).toBe('flex');
+    act(() => LoadingOverlay.dismiss());
+    // Down: no box, so no touch reaches it, and nothing answers to its test id.
+    expect(host()?.style.display).toBe('none');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => LoadingOverlay.show('second', false));
+    expect(host()).toBe(shownHost);
+    expect(screen.getByTestId('loading-overlay')).toBe(layer);
+    expect(layerTexts()).toEqual(['second']);
+  });
 });

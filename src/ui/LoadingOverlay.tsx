@@ -65,26 +65,26 @@ export const LoadingOverlay = {
 };
 
 export function LoadingOverlayHost(): React.JSX.Element {
-  const current = layers.use();
+  // At most one layer: a show while one is up adds none. The layer is built once and shown or hidden,
+  // so a request's first moments are not spent building it.
+  const layer = layers.use().at(-1);
   return (
-    <>
-      {current.map((layer) => (
-        <RootPortal key={layer.id} layer="overlay">
-          {/* A touch target, not a control: no focus stop; the spinner says what it waits for. */}
-          <Pressable
-            testID="loading-overlay"
-            tabIndex={-1}
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={() => onLayerTap(layer.id)}
-          >
-            <View style={styles.box}>
-              <ActivityIndicator size="large" color="#4a4f63" accessibilityLabel={layer.text} />
-              <AppText style={styles.text}>{layer.text}</AppText>
-            </View>
-          </Pressable>
-        </RootPortal>
-      ))}
-    </>
+    <RootPortal layer="overlay" hidden={!layer}>
+      {/* A touch target, not a control: no focus stop; the spinner says what it waits for. */}
+      <Pressable
+        testID={layer ? 'loading-overlay' : undefined}
+        tabIndex={-1}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={() => {
+          if (layer) onLayerTap(layer.id);
+        }}
+      >
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color="#4a4f63" accessibilityLabel={layer?.text ?? DEFAULT_TEXT} />
+          <AppText style={styles.text}>{layer?.text ?? DEFAULT_TEXT}</AppText>
+        </View>
+      </Pressable>
+    </RootPortal>
   );
 }
 
