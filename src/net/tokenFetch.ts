@@ -37,6 +37,19 @@ function catalogueTokenKeys(): Set<string> {
 
 const tokenItems = new Map<string, string>();
 
+// The catalogue does not change while the app runs: each key's group is looked up once, not at every
+// request (a walk of the whole catalogue).
+const groupOfKey = new Map<string, string>();
+
+function tokenGroup(tokenKey: string): string {
+  let group = groupOfKey.get(tokenKey);
+  if (group === undefined) {
+    group = groupOfTokenKey(apis, tokenKey);
+    groupOfKey.set(tokenKey, group);
+  }
+  return group;
+}
+
 async function removeTokenCache(): Promise<void> {
   try {
     await LocalStore.remove(TOKEN_CACHE);
@@ -64,7 +77,7 @@ export async function fetchToken(tokenKey: string | undefined, owner?: Owner): P
     await removed;
     return undefined;
   }
-  const path = `/ui/${groupOfTokenKey(apis, tokenKey)}/app?app=ipad`;
+  const path = `/ui/${tokenGroup(tokenKey)}/app?app=ipad`;
   const { sequence, answer } = send({ method: 'GET', path, signal: owner?.signal });
   await removed;
   let body: Body | null;
