@@ -2,6 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay, LoadingOverlayHost } from './LoadingOverlay';
 
+// A finger on the layer and off again, as the touch system sees it.
+function tap(element: HTMLElement): void {
+  fireEvent.mouseDown(element, { button: 0 });
+  fireEvent.mouseUp(element, { button: 0 });
+}
+
 const layerTexts = () => screen.queryAllByTestId('loading-overlay').map((layer) => layer.textContent);
 
 describe('LoadingOverlay', () => {
@@ -52,13 +58,13 @@ describe('LoadingOverlay', () => {
 
   it('ignores taps on a tap-proof layer', () => {
     act(() => LoadingOverlay.show('busy', true));
-    fireEvent.click(screen.getByTestId('loading-overlay'));
+    tap(screen.getByTestId('loading-overlay'));
     expect(layerTexts()).toEqual(['busy']);
   });
 
   it('removes a dismissable layer on a tap but stays shown until a hide fires', () => {
     act(() => LoadingOverlay.show('busy', false));
-    fireEvent.click(screen.getByTestId('loading-overlay'));
+    tap(screen.getByTestId('loading-overlay'));
     expect(layerTexts()).toEqual([]);
     act(() => LoadingOverlay.show('next'));
     expect(layerTexts()).toEqual([]);
@@ -73,7 +79,7 @@ describe('LoadingOverlay', () => {
   it('lets a later non-tap-proof show make the layer up dismissable', () => {
     act(() => LoadingOverlay.show('proof', true));
     act(() => LoadingOverlay.show('other', false));
-    fireEvent.click(screen.getByTestId('loading-overlay'));
+    tap(screen.getByTestId('loading-overlay'));
     expect(layerTexts()).toEqual([]);
   });
 

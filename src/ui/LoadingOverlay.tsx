@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { RootPortal } from '../platform/rootPortal';
 import { createStore } from '../platform/store';
@@ -70,12 +70,13 @@ export function LoadingOverlayHost(): React.JSX.Element {
   const layer = layers.use().at(-1);
   return (
     <RootPortal layer="overlay" hidden={!layer}>
-      {/* A touch target, not a control: no focus stop; the spinner says what it waits for. */}
-      <Pressable
+      {/* A touch target, not a control: no focus stop and no hover state (the layer comes up under the
+          pointer at every request); the spinner says what it waits for. */}
+      <View
         testID={layer ? 'loading-overlay' : undefined}
-        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={() => {
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => {
           if (layer) onLayerTap(layer.id);
         }}
       >
@@ -83,7 +84,7 @@ export function LoadingOverlayHost(): React.JSX.Element {
           <ActivityIndicator size="large" color="#4a4f63" accessibilityLabel={layer?.text ?? DEFAULT_TEXT} />
           <AppText style={styles.text}>{layer?.text ?? DEFAULT_TEXT}</AppText>
         </View>
-      </Pressable>
+      </View>
     </RootPortal>
   );
 }
