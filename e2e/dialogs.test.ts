@@ -212,7 +212,12 @@ describe('dialogs, the keyboard and screen readers, playing iOS', () => {
     );
     const layer = page.getByTestId('loading-overlay');
     await layer.waitFor();
-    await expect(layer.getAttribute('tabindex')).resolves.toBe('-1');
+    // Out of the tab order: a plain element is, and so is one marked -1.
+    await expect(layer.evaluate((element) => (element as HTMLElement).tabIndex)).resolves.toBe(-1);
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      expect((await focused(page)).testID).not.toBe('loading-overlay');
+    }
     await expect(page.getByRole('progressbar', { name: '正在加载中...' }).count()).resolves.toBe(1);
     await context.close();
   });
