@@ -21,12 +21,11 @@ export function useWebLayer(
       right: '0',
       bottom: '0',
       zIndex: String(zIndex),
-      display: shown ? 'flex' : 'none',
       pointerEvents: takesTouches ? 'auto' : 'none',
     });
     return element;
   });
-  // In the same commit as its content, so the layer and what it shows appear in one frame.
+  // Set here only, before the layer is in the page, and in the same commit as its content after.
   useLayoutEffect(() => {
     layer.style.display = shown ? 'flex' : 'none';
   }, [layer, shown]);
