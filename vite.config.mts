@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.mjs';
+import { preloadScreens } from './scripts/preloadScreens.mjs';
 import { pruneWeb } from './scripts/webPrune.mjs';
 import { webAliases, webDefine, webExtensions } from './scripts/webTarget.mjs';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [pruneWeb(), react(), precompress()],
+  plugins: [pruneWeb(), react(), preloadScreens(), precompress()],
   resolve: {
     alias: webAliases,
     extensions: webExtensions,

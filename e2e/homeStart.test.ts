@@ -155,6 +155,36 @@ describe("Home's start with a stored login", () => {
     await context.close();
   });
 
+  it("sends the automatic login before the screens' script is in, and draws Home once it is", async () => {
+    const { page, context } = await openApp(env.browser, env.server, 'ios');
+    await loginToHome(page);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const screensAsked: string[] = [];
+    await page.route(/\/assets\/mountApp[^/]*\.js$/, async (route) => {
+      screensAsked.push(route.request().url());
+      await released;
+      await route.continue();
+    });
+    const from = records(env.server).requests.length;
+    await page.reload();
+
+    // The lookup and the login have gone while nothing of the screens has been drawn.
+    await expect
+      .poll(() => pathsSince(env.server, from).slice(0, 2), { timeout: 15000 })
+      .toEqual(['/getServIdByMod', '/loginCustom']);
+    expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+    expect(screensAsked).toHaveLength(1);
+
+    release();
+    await page.getByTestId('course-title').filter({ hasText: LESSON_TITLE }).waitFor();
+    // Preloaded by the page and imported by the entry: one download.
+    expect(screensAsked).toHaveLength(1);
+    const sent = pathsSince(env.server, from);
+    expect(sent.filter((path) => path === '/getServIdByMod' || path === '/loginCustom')).toHaveLength(2);
+    await context.close();
+  });
+
   it('says "当前无课程" with the default cover when the back-end answers there is none', async () => {
     const { page, context } = await openApp(env.browser, env.server, 'android');
     await loginToHome(page);

@@ -1,7 +1,5 @@
 // First: the stored login and the settings are read while the rest of the script is evaluated.
 import { credentialsRead, earlySettings } from './earlyReads.web';
-import { AppRegistry } from 'react-native';
-import { App } from './app/App';
 import { exposeQaHooks } from './app/qaHooks';
 import { applySettings } from './config/settings';
 import { LoginService } from './account/LoginService';
@@ -13,7 +11,8 @@ async function loadSettings(): Promise<void> {
   if (typeof settings === 'object' && settings !== null) applySettings(settings);
 }
 
-// The app is in the first bundle (no second fetch); nothing in it reads a setting before it starts.
+// The first script holds only what the automatic login needs, so its first request leaves before the
+// screens' code (most of the script) is evaluated. The page preloads the screens' script alongside.
 async function start(): Promise<void> {
   // The home screen's first step is the automatic login: it starts here, with the stored login read
   // before the mount, and Home joins it. A read that hangs holds the start back for 300 ms at most.
@@ -23,8 +22,8 @@ async function start(): Promise<void> {
   // Building the screens is most of the start's work. Done while the login's answers are due, it holds
   // them back; done in the hand-over's wait after the login, it holds up nothing. 400 ms at most.
   await Promise.race([loginAnswered, new Promise((resolve) => setTimeout(resolve, 400))]);
-  AppRegistry.registerComponent('mavulivePad', () => App);
-  AppRegistry.runApplication('mavulivePad', { rootTag: document.getElementById('root') });
+  const { mountApp } = await import('./app/mountApp.web');
+  mountApp();
 }
 
 void start();

@@ -4,13 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { listenForSessionEnd } from '../account/sessionRecovery';
 import { AppRouter } from './AppRouter';
 import { ErrorBoundary } from './ErrorBoundary';
-import { LoadingOverlayHost } from '../ui/LoadingOverlay';
-import { ToastHost } from '../ui/Toast';
+import { LoadingOverlayHost } from '../ui/LoadingOverlayHost';
+import { ToastHost } from '../ui/ToastHost';
 import { setupGlobals } from './setupGlobals';
 import { AlertHost } from '../platform/alert';
 import { BackKeyHost } from '../platform/backKey';
 import { PurchaseSheetHost } from '../platform/inAppPurchase';
-import { KoliveSimulatorHost } from '../platform/kolive';
+import { KoliveSimulatorHost } from '../platform/kolive/host';
 import { splashSeam } from '../platform/splash';
 import { updateSeam } from '../platform/update';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingOverlay, LoadingOverlayHost } from './LoadingOverlay';
+import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlayHost } from './LoadingOverlayHost';
 
 // A finger on the layer and off again, as the touch system sees it.
 function tap(element: HTMLElement): void {

@@ -36,8 +36,3 @@ function createNativeKolive(): KoliveModule {
 }
 
 export const koliveSeam = seam<KoliveModule>(createNativeKolive);
-
-/** The host draws the classroom itself. */
-export function KoliveSimulatorHost(): null {
-  return null;
-}

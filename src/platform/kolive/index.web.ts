@@ -3,6 +3,5 @@ import { createSimulatedKolive } from './simulator';
 import type { KoliveModule } from './types';
 
 export type { JoinResultEvent, KoliveModule, Subscription } from './types';
-export { KoliveSimulatorHost } from './SimulatorHost';
 
 export const koliveSeam = seam<KoliveModule>(createSimulatedKolive);

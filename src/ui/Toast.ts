@@ -1,7 +1,3 @@
-import React from 'react';
-import { RootPortal } from '../platform/rootPortal';
-import { StyleSheet, View } from 'react-native';
-import { AppText } from './AppText';
 import { createStore } from '../platform/store';
 import { cutText, serverText } from './serverText';
 
@@ -10,12 +6,12 @@ const TOAST_MS = 2000;
 // A toast is read at a glance: a longer text (a server's message can be any size) is cut, and says so.
 export const TOAST_MAX = 120;
 
-interface ToastState {
+export interface ToastState {
   text: string;
   id: number;
 }
 
-const toastStore = createStore<ToastState | null>(null);
+export const toastStore = createStore<ToastState | null>(null);
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 const watchers = new Set<(text: string) => void>();
@@ -41,41 +37,3 @@ export function Toast(text: unknown): void {
     toastStore.set(null);
   }, TOAST_MS);
 }
-
-export function ToastHost(): React.JSX.Element | null {
-  const toast = toastStore.use();
-  if (!toast) return null;
-  return (
-    <RootPortal layer="toast">
-      <View pointerEvents="none" style={styles.layer}>
-        <View style={styles.pill} testID="app-toast" accessibilityRole="alert">
-          <AppText style={styles.text} numberOfLines={4}>
-            {toast.text}
-          </AppText>
-        </View>
-      </View>
-    </RootPortal>
-  );
-}
-
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    // Below the centre, where the busy layer's box and dialogs sit, so both stay readable.
-    justifyContent: 'flex-end',
-    paddingBottom: '16%',
-  },
-  pill: {
-    maxWidth: '70%',
-    paddingHorizontal: 28,
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: 'rgba(20, 24, 40, 0.86)',
-  },
-  text: { color: '#fff', fontSize: 20, textAlign: 'center' },
-});

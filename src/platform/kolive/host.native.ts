@@ -1,0 +1,4 @@
+/** The host draws the classroom itself. */
+export function KoliveSimulatorHost(): null {
+  return null;
+}
