@@ -31,3 +31,26 @@ describe('a malformed lesson row', () => {
     await context.close();
   });
 });
+
+describe("a first visit whose screens' script does not come", () => {
+  const env = browserAndStandIn();
+
+  it('says so on the splash, without an unhandled failure, and a tap loads the page again', async () => {
+    const context = await env.browser.newContext({ ignoreHTTPSErrors: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route(/\/assets\/mountApp[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${env.server.url}/?os=ios`);
+    const splash = page.locator('#splash');
+    await expect.poll(() => splash.textContent(), { timeout: 15000 }).toBe('网络连接失败，请检查网络后重试');
+    expect(await page.getByTestId('privacy-accept').count()).toBe(0);
+    await screenshot(page, 'first-visit-screens-missing');
+
+    await page.unroute(/\/assets\/mountApp[^/]*\.js$/);
+    await splash.click();
+    await page.getByTestId('privacy-accept').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -3,6 +3,7 @@ import { credentialsRead, earlySettings } from './earlyReads.web';
 import { exposeQaHooks } from './app/qaHooks';
 import { applySettings } from './config/settings';
 import { LoginService } from './account/LoginService';
+import { TRANSPORT_MESSAGES } from './net/transport';
 
 // One web build serves any back-end that speaks the protocol: its settings come from the origin.
 async function loadSettings(): Promise<void> {
@@ -22,8 +23,26 @@ async function start(): Promise<void> {
   // Building the screens is most of the start's work. Done while the login's answers are due, it holds
   // them back; done in the hand-over's wait after the login, it holds up nothing. 400 ms at most.
   await Promise.race([loginAnswered, new Promise((resolve) => setTimeout(resolve, 400))]);
-  const { mountApp } = await import('./app/mountApp.web');
-  mountApp();
+  let screens: typeof import('./app/mountApp.web');
+  try {
+    screens = await import('./app/mountApp.web');
+  } catch (error) {
+    screensMissing(error);
+    return;
+  }
+  screens.mountApp();
+}
+
+// The screens' script did not come (a first visit's network failed): the splash says so, in the words
+// of every other network failure, and a tap loads the page again.
+function screensMissing(error: unknown): void {
+  console.error('the screens could not be loaded', error);
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  splash.textContent = TRANSPORT_MESSAGES.network;
+  splash.setAttribute('role', 'button');
+  splash.style.cursor = 'pointer';
+  splash.addEventListener('click', () => window.location.reload(), { once: true });
 }
 
 void start();
