@@ -12,7 +12,7 @@ interface Layer {
 }
 
 // One process-wide busy layer: `shown` absorbs concurrent shows, every hide removes all layers later.
-export const layers = createStore<Layer[]>([]);
+const layers = createStore<Layer[]>([]);
 let shown = false;
 let tapProof = true;
 let nextId = 1;
@@ -53,6 +53,11 @@ function dismiss(): void {
 export function onLayerTap(id: number): void {
   // The flag is read when the tap happens, so a later non-tap-proof show makes a layer dismissable.
   if (!tapProof) removeLayer(id);
+}
+
+/** The layers up now, for the host that draws them (only the calls above change them). */
+export function useOverlayLayers(): readonly Layer[] {
+  return layers.use();
 }
 
 export const LoadingOverlay = {

@@ -2,12 +2,12 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { RootPortal } from '../platform/rootPortal';
-import { DEFAULT_TEXT, layers, onLayerTap } from './LoadingOverlay';
+import { DEFAULT_TEXT, onLayerTap, useOverlayLayers } from './LoadingOverlay';
 
 export function LoadingOverlayHost(): React.JSX.Element {
   // At most one layer: a show while one is up adds none. The layer is built once and shown or hidden,
   // so a request's first moments are not spent building it.
-  const layer = layers.use().at(-1);
+  const layer = useOverlayLayers().at(-1);
   return (
     <RootPortal layer="overlay" hidden={!layer}>
       {/* A touch target, not a control: no focus stop and no hover state (the layer comes up under the

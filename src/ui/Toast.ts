@@ -6,12 +6,12 @@ const TOAST_MS = 2000;
 // A toast is read at a glance: a longer text (a server's message can be any size) is cut, and says so.
 export const TOAST_MAX = 120;
 
-export interface ToastState {
+interface ToastState {
   text: string;
   id: number;
 }
 
-export const toastStore = createStore<ToastState | null>(null);
+const toastStore = createStore<ToastState | null>(null);
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 const watchers = new Set<(text: string) => void>();
@@ -36,4 +36,9 @@ export function Toast(text: unknown): void {
     hideTimer = undefined;
     toastStore.set(null);
   }, TOAST_MS);
+}
+
+/** The toast shown now, for the host that draws it (only `Toast` and its timer change it). */
+export function useToast(): ToastState | null {
+  return toastStore.use();
 }

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RootPortal } from '../platform/rootPortal';
 import { AppText } from './AppText';
-import { toastStore } from './Toast';
+import { useToast } from './Toast';
 
 export function ToastHost(): React.JSX.Element | null {
-  const toast = toastStore.use();
+  const toast = useToast();
   if (!toast) return null;
   return (
     <RootPortal layer="toast">
