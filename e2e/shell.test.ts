@@ -80,9 +80,30 @@ describe('app shell in the browser', () => {
     await expect(page.getByTestId('screen-Login').isVisible()).resolves.toBe(true);
     await expect(overlay.count()).resolves.toBe(1);
     await screenshot(page, 'shell-overlay');
+    // The spinner turns while the layer is up, and is paused, not restarted, while it is down.
+    const spinner = () =>
+      page.evaluate(() => {
+        const host = document.querySelector('[data-root-layer="overlay"]')!;
+        return document
+          .getAnimations()
+          .filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return target instanceof Element && host.contains(target);
+          })
+          .map((animation) => animation.playState);
+      });
+    await expect(spinner()).resolves.toEqual(['running']);
     await page.evaluate(() => (window as unknown as Hooks).__mavu.LoadingOverlay.show('', false));
     await page.mouse.click(viewport.width / 2, viewport.height / 2);
     await expect(overlay.count()).resolves.toBe(0);
+    await expect(spinner()).resolves.toEqual(['paused']);
+    // Down, the layer is neither seen nor hit: a point under it reaches the screen.
+    const under = await page.evaluate(({ width, height }) => {
+      const host = document.querySelector('[data-root-layer="overlay"]')!;
+      const hit = document.elementFromPoint(width / 2, height / 2);
+      return { inLayer: host.contains(hit), visibility: getComputedStyle(host).visibility };
+    }, viewport);
+    expect(under).toEqual({ inLayer: false, visibility: 'hidden' });
     await context.close();
   });
 });

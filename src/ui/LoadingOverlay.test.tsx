@@ -99,14 +99,16 @@ describe('LoadingOverlay', () => {
 
   it('is built once and shown or hidden: neither drawn nor touched while down', () => {
     const host = () => document.querySelector<HTMLElement>('[data-root-layer="overlay"]');
-    expect(host()?.style.display).toBe('none');
+    const down = { visibility: 'hidden', pointerEvents: 'none' };
+    const seen = () => ({ visibility: host()?.style.visibility, pointerEvents: host()?.style.pointerEvents });
+    expect(seen()).toEqual(down);
     act(() => LoadingOverlay.show('first', false));
     const shownHost = host();
     const layer = screen.getByTestId('loading-overlay');
-    expect(shownHost?.style.display).toBe('flex');
+    expect(seen()).toEqual({ visibility: 'visible', pointerEvents: 'auto' });
     act(() => LoadingOverlay.dismiss());
-    // Down: no box, so no touch reaches it, and nothing answers to its test id.
-    expect(host()?.style.display).toBe('none');
+    // Down: not drawn and not hit, so no touch reaches it, and nothing answers to its test id.
+    expect(seen()).toEqual(down);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     act(() => LoadingOverlay.show('second', false));
     expect(host()).toBe(shownHost);

@@ -21,7 +21,15 @@ export function LoadingOverlayHost(): React.JSX.Element {
         }}
       >
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="#4a4f63" accessibilityLabel={layer?.text ?? DEFAULT_TEXT} />
+          {/* Paused while the layer is down: it does not turn unseen, and resumes instead of starting
+              afresh at each show. */}
+          <ActivityIndicator
+            animating={layer !== undefined}
+            hidesWhenStopped={false}
+            size="large"
+            color="#4a4f63"
+            accessibilityLabel={layer?.text ?? DEFAULT_TEXT}
+          />
           <AppText style={styles.text}>{layer?.text ?? DEFAULT_TEXT}</AppText>
         </View>
       </View>
