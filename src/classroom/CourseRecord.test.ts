@@ -32,4 +32,14 @@ describe('sameFields', () => {
     expect(sameFields(a, b)).toBe(same);
     expect(sameFields(b, a)).toBe(same);
   });
+
+  const clocked = { ...lesson, sysTime: '2026-12-25 10:00:00' };
+  it.each<[string, CourseRecord, CourseRecord, boolean]>([
+    ['only the field set aside differs', clocked, { ...clocked, sysTime: '2026-12-25 10:00:05' }, true],
+    ['another field differs too', clocked, { ...clocked, sysTime: '', scheduleId: 700003 }, false],
+    ['the field set aside is missing on one side', clocked, lesson, false],
+  ])('setting a field aside: %s', (_case, a, b, same) => {
+    expect(sameFields(a, b, 'sysTime')).toBe(same);
+    expect(sameFields(b, a, 'sysTime')).toBe(same);
+  });
 });

@@ -40,15 +40,20 @@ export function lessonId(course: CourseRecord): unknown {
 }
 
 /**
- * Whether two lesson records hold the same fields with the same values. Shallow: a nested value counts
- * as the same only when it is the same object, so a record of any size or depth is compared in one pass.
+ * Whether two lesson records hold the same fields with the same values; the field named `except` need
+ * only be present in both. Shallow: a nested value counts as the same only when it is the same object,
+ * so a record of any size or depth is compared in one pass.
  */
-export function sameFields(a: CourseRecord | undefined, b: CourseRecord | undefined): boolean {
+export function sameFields(
+  a: CourseRecord | undefined,
+  b: CourseRecord | undefined,
+  except?: string,
+): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
+  return keys.every((key) => Object.hasOwn(b, key) && (key === except || Object.is(a[key], b[key])));
 }
 
 /** Compact JSON of the named keys in order, leaving out absent values. */

@@ -28,19 +28,19 @@ afterEach(() => {
   applySettings({ mavuProductList: [] });
 });
 
-describe("Home's buyAction", () => {
-  function renderHome() {
-    const handle = {
-      getState: () => ({ routes: [{ name: 'Home' }] }),
-      dispatch: vi.fn(),
-      addListener: () => () => undefined,
-    };
-    const ref = createRef<HomeViewController>();
-    const route = { key: 'Home-1', name: 'Home' } as const;
-    render(<HomeViewController ref={ref} navigation={handle as never} route={route} />);
-    return { home: () => ref.current! };
-  }
+function renderHome() {
+  const handle = {
+    getState: () => ({ routes: [{ name: 'Home' }] }),
+    dispatch: vi.fn(),
+    addListener: () => () => undefined,
+  };
+  const ref = createRef<HomeViewController>();
+  const route = { key: 'Home-1', name: 'Home' } as const;
+  render(<HomeViewController ref={ref} navigation={handle as never} route={route} />);
+  return { home: () => ref.current! };
+}
 
+describe("Home's buyAction", () => {
   it('opens the purchase panel on iOS', async () => {
     const { home } = renderHome();
     await act(async () => {
@@ -59,5 +59,37 @@ describe("Home's buyAction", () => {
     });
     act(() => home().buyAction());
     expect(screen.queryByTestId('pay-view')).toBeNull();
+  });
+});
+
+describe("Home's lesson", () => {
+  const lesson = {
+    noForStudent: 3,
+    courseTitle: 'Stars',
+    scheduleDateForStudent: '12-25',
+    scheTime: '10:00-11:00',
+    promoteId: 1,
+    sysTime: '2026-12-25 10:00:00',
+  };
+  const title = () => screen.getByTestId('course-title').textContent;
+
+  it('is drawn again when what it shows changed, not for a new back-end clock alone', async () => {
+    const renders = vi.spyOn(HomeViewController.prototype, 'render');
+    const { home } = renderHome();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => home().takeCourse(lesson));
+    expect(title()).toBe('<3>Stars');
+
+    const before = renders.mock.calls.length;
+    act(() => home().takeCourse({ ...lesson, sysTime: '2026-12-25 10:00:07' }));
+    expect(renders.mock.calls.length).toBe(before);
+    // The actions still see the lesson as last answered.
+    expect(home().currentCourse()?.sysTime).toBe('2026-12-25 10:00:07');
+
+    act(() => home().takeCourse({ ...lesson, sysTime: '2026-12-25 10:00:09', courseTitle: 'Moon' }));
+    expect(title()).toBe('<3>Moon');
+    renders.mockRestore();
   });
 });

@@ -67,6 +67,26 @@ interface State {
   picturesHeld: boolean;
 }
 
+const sameShownLesson = (key: string, a: unknown, b: unknown): boolean =>
+  key === 'firstCoursing' &&
+  sameFields(a as CourseRecord | undefined, b as CourseRecord | undefined, 'sysTime');
+
+/** A shallow comparison: the same keys, and each value the same, or alike as `alike` judges it. */
+function sameRecord<T extends object>(
+  a: T,
+  b: T,
+  alike: (key: string, a: unknown, b: unknown) => boolean = () => false,
+): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const before = b as Record<string, unknown>;
+  const after = a as Record<string, unknown>;
+  return keys.every(
+    (key) =>
+      Object.hasOwn(b, key) && (Object.is(after[key], before[key]) || alike(key, after[key], before[key])),
+  );
+}
+
 /** The home screen: current lesson, entry actions and the home dialogs. */
 export class HomeViewController extends Component<Props, State> implements HomeHost {
   override state: State = {
@@ -109,6 +129,13 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     ];
     // On the web the login is already under way (started by the entry); this joins it.
     void this.autoLogin();
+  }
+
+  // Every lesson answer carries the back-end's clock (`sysTime`), new each second, which Home does not
+  // draw: a lesson that differs from the one shown only there is kept without drawing Home again. A tap
+  // asks for the lesson afresh, and drawing Home again would take a slow tablet's main thread mid-tap.
+  override shouldComponentUpdate(nextProps: Readonly<Props>, nextState: Readonly<State>): boolean {
+    return !sameRecord(nextProps, this.props) || !sameRecord(nextState, this.state, sameShownLesson);
   }
 
   override componentWillUnmount(): void {
@@ -222,7 +249,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   lessonAnswered = (): boolean => this.state.lessonAnswered;
   takeCourse = (course: CourseRecord): void => {
     // The same lesson again (the usual tap) changes nothing on screen: no render between the tap's
-    // answers and its next request.
+    // answers and its next request (nor for a new clock alone, see shouldComponentUpdate).
     const { firstCoursing, promoteId, lessonAnswered } = this.state;
     if (lessonAnswered && sameFields(course, firstCoursing) && Object.is(course.promoteId, promoteId)) return;
     this.update({ firstCoursing: course, lessonAnswered: true, promoteId: course.promoteId });

@@ -10,6 +10,7 @@ import { heartSession, startHeartSession } from './heartbeat';
 import { startStandIn } from '../../backend/server.mjs';
 import { RequestFailure } from './RequestFailure';
 import { endSession } from './sessionOwner';
+import { tokenCacheWritten } from './tokenFetch';
 import { createOwner, endedOwner, isOwnerEnded } from '../ui/owner';
 
 const env = standInForFile();
@@ -80,6 +81,7 @@ describe('token fetch codes', () => {
     expect(result.ok).toBe(false);
     expect(result.failure?.kind).toBe('token');
     expect(env.toasts).toEqual([`uiName跟tokenKey:${TYPES_KEY}未匹配，请检查tokenKey配置`]);
+    await tokenCacheWritten();
     const saved = JSON.parse(env.store.entries.get('token-cache')!);
     expect(JSON.parse(saved.data)).toMatchObject({ [otherKey]: 'tok-1' });
     expect(saved.expires - Date.now()).toBeGreaterThan(1790000);
@@ -128,6 +130,7 @@ describe('token fetch codes', () => {
       raw: `{"code":0,"msg":"","data":null,"token":{"items":${items}}}`,
     });
     expect((await outcome(post(TYPES, {}))).ok).toBe(false);
+    await tokenCacheWritten();
     const saved = JSON.parse(JSON.parse(env.store.entries.get('token-cache')!).data);
     expect(saved[known]).toBe('tok-known');
     const catalogueKeys = new Set(JSON.stringify(apis).match(/"tokenKey":"[^"]*"/g));
@@ -143,13 +146,14 @@ describe('token fetch codes', () => {
     const sent = (await env.records()).requests.slice(before);
     expect(sent.map((request: { path: string }) => request.path)).toEqual(['/api_prod/logOutJson']);
     expect(sent[0].headers.token).toBeUndefined();
+    await tokenCacheWritten();
     expect(env.store.entries.has('token-cache')).toBe(false);
   });
 
-  it('asks for the token without waiting for the store to drop the old ones, and saves after the drop', async () => {
+  it('waits for the store at no step, and never lets a slow drop of the old tokens wipe the new ones', async () => {
     env.store.entries.set('token-cache', JSON.stringify({ data: '{"stale":"1"}', expires: null }));
     // A store that confirms the removal only when told to, as a slow native store might.
-    let confirm: () => void = () => undefined;
+    let confirm: (() => void) | undefined;
     const removeItem = env.store.removeItem;
     env.store.removeItem = (key) =>
       new Promise((done) => {
@@ -157,18 +161,17 @@ describe('token fetch codes', () => {
       });
     try {
       const before = (await env.records()).requests.length;
-      const call = outcome(post(TYPES, {}));
-      await vi.waitFor(async () => {
-        const sent = (await env.records()).requests.slice(before);
-        expect(sent.map((request: { path: string }) => request.path)).toEqual([
-          '/api_prod/ui/frmClsRomDebugEdit/app',
-        ]);
-      });
-      // The answer is in, but nothing is saved or sent on until the store has dropped the old tokens.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await outcome(post(TYPES, {}))).ok).toBe(true);
+      await vi.waitFor(() => expect(confirm).toBeDefined());
+      const sent = (await env.records()).requests.slice(before);
+      expect(sent.map((request: { path: string }) => request.path)).toEqual([
+        '/api_prod/ui/frmClsRomDebugEdit/app',
+        '/api_prod/api/query',
+      ]);
+      // The operation is done, the drop still unconfirmed: the new tokens wait behind it.
       expect(JSON.parse(env.store.entries.get('token-cache')!).data).toBe('{"stale":"1"}');
-      confirm();
-      expect((await call).ok).toBe(true);
+      confirm?.();
+      await tokenCacheWritten();
       const saved = JSON.parse(JSON.parse(env.store.entries.get('token-cache')!).data);
       expect(saved).toHaveProperty(TYPES_KEY);
       expect(saved).not.toHaveProperty('stale');
@@ -485,6 +488,7 @@ describe('session end and heartbeat', () => {
     expect(env.toasts).toEqual([]);
     expect(cloudCodes()).toEqual(['199']);
     expect(cloudField(0, 'src')).toBe(TOKEN_PATH.split('?')[0]);
+    await tokenCacheWritten();
     expect(env.store.entries.has('token-cache')).toBe(false);
   });
 

@@ -50,13 +50,27 @@ function tokenGroup(tokenKey: string): string {
   return group;
 }
 
-async function removeTokenCache(): Promise<void> {
-  try {
-    await LocalStore.remove(TOKEN_CACHE);
-  } catch {
-    // A store that cannot remove has nothing anybody reads back.
-  }
+// The token cache's writes, made one after another in the order they were asked for, each in a task of
+// its own after the one that asked for it: by then the request it goes with has left, so on a slow tablet
+// the store's work falls in the wait for an answer, not between an answer and the next request. The
+// order keeps a slow store's drop from wiping a later save; nothing reads the entry back.
+let cacheWrites: Promise<void> = Promise.resolve();
+
+function writeTokenCache(write: () => Promise<void>): void {
+  cacheWrites = cacheWrites
+    .then(() => new Promise<void>((next) => setTimeout(next, 0)))
+    .then(write)
+    .catch(() => {
+      // A store that cannot write has nothing anybody reads back.
+    });
 }
+
+/** Settles once every token-cache write asked for so far has been made (for tests and diagnostics). */
+export function tokenCacheWritten(): Promise<void> {
+  return cacheWrites;
+}
+
+const removeTokenCache = (): void => writeTokenCache(() => LocalStore.remove(TOKEN_CACHE));
 
 function tokenText(value: unknown): string | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
@@ -70,16 +84,12 @@ function tokenFailure(message: string, detail = '', code?: string): RequestFailu
 
 /** A fresh token for the key, or undefined when the operation needs none; throws a failure otherwise. */
 export async function fetchToken(tokenKey: string | undefined, owner?: Owner): Promise<string | undefined> {
-  // The cached tokens are dropped before new ones are asked for. The request does not wait for the
-  // store to confirm: on a tap, that wait would also let the screen's pending render go first.
-  const removed = removeTokenCache();
-  if (!tokenKey) {
-    await removed;
-    return undefined;
-  }
+  // The cached tokens are dropped before new ones are saved; neither the request nor its answer waits
+  // for the store.
+  removeTokenCache();
+  if (!tokenKey) return undefined;
   const path = `/ui/${tokenGroup(tokenKey)}/app?app=ipad`;
   const { sequence, answer } = send({ method: 'GET', path, signal: owner?.signal });
-  await removed;
   let body: Body | null;
   let detail = '';
   try {
@@ -107,8 +117,9 @@ export async function fetchToken(tokenKey: string | undefined, owner?: Owner): P
       const text = tokenText(value);
       if (text !== undefined && known.has(key)) tokenItems.set(key, text);
     }
-    await LocalStore.save(TOKEN_CACHE, JSON.stringify(Object.fromEntries(tokenItems)), TOKEN_CACHE_MS).catch(
-      () => undefined,
+    // The map as it is when the write is made: a later answer's merge is in it, as its own save would be.
+    writeTokenCache(() =>
+      LocalStore.save(TOKEN_CACHE, JSON.stringify(Object.fromEntries(tokenItems)), TOKEN_CACHE_MS),
     );
     const token = Object.hasOwn(items, tokenKey) ? tokenText(items[tokenKey]) : undefined;
     if (token !== undefined && HEADER_SAFE_TOKEN.test(token)) return token;
@@ -123,7 +134,7 @@ export async function fetchToken(tokenKey: string | undefined, owner?: Owner): P
   if (code === '199') {
     // The account feature decides what a session end means for the app.
     AppEvents.emit('SESSION_ENDED', { sequence });
-    await removeTokenCache();
+    removeTokenCache();
   } else if (code === '108') {
     Toast(`${body.msg}:${path}`);
   } else {
