@@ -176,6 +176,8 @@ describe('token fetch codes', () => {
       expect(saved).toHaveProperty(TYPES_KEY);
       expect(saved).not.toHaveProperty('stale');
     } finally {
+      // A drop left waiting would hold every later write of the file behind it.
+      confirm?.();
       env.store.removeItem = removeItem;
     }
   });
