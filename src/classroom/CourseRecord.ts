@@ -40,20 +40,18 @@ export function lessonId(course: CourseRecord): unknown {
 }
 
 /**
- * Whether two lesson records hold the same fields with the same values; the field named `except` need
- * only be present in both. Shallow: a nested value counts as the same only when it is the same object,
- * so a record of any size or depth is compared in one pass.
+ * Whether two records (lessons, or a screen's props or state) hold the same fields with the same values;
+ * the field named `except` need only be present in both. Shallow: a nested value counts as the same only
+ * when it is the same object, so a record of any size or depth is compared in one pass.
  */
-export function sameFields(
-  a: CourseRecord | undefined,
-  b: CourseRecord | undefined,
-  except?: string,
-): boolean {
+export function sameFields<T extends object>(a: T | undefined, b: T | undefined, except?: string): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.hasOwn(b, key) && (key === except || Object.is(a[key], b[key])));
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keys.every((key) => Object.hasOwn(b, key) && (key === except || Object.is(left[key], right[key])));
 }
 
 /** Compact JSON of the named keys in order, leaving out absent values. */

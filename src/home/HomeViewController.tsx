@@ -67,26 +67,6 @@ interface State {
   picturesHeld: boolean;
 }
 
-const sameShownLesson = (key: string, a: unknown, b: unknown): boolean =>
-  key === 'firstCoursing' &&
-  sameFields(a as CourseRecord | undefined, b as CourseRecord | undefined, 'sysTime');
-
-/** A shallow comparison: the same keys, and each value the same, or alike as `alike` judges it. */
-function sameRecord<T extends object>(
-  a: T,
-  b: T,
-  alike: (key: string, a: unknown, b: unknown) => boolean = () => false,
-): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  const before = b as Record<string, unknown>;
-  const after = a as Record<string, unknown>;
-  return keys.every(
-    (key) =>
-      Object.hasOwn(b, key) && (Object.is(after[key], before[key]) || alike(key, after[key], before[key])),
-  );
-}
-
 /** The home screen: current lesson, entry actions and the home dialogs. */
 export class HomeViewController extends Component<Props, State> implements HomeHost {
   override state: State = {
@@ -135,7 +115,11 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   // draw: a lesson that differs from the one shown only there is kept without drawing Home again. A tap
   // asks for the lesson afresh, and drawing Home again would take a slow tablet's main thread mid-tap.
   override shouldComponentUpdate(nextProps: Readonly<Props>, nextState: Readonly<State>): boolean {
-    return !sameRecord(nextProps, this.props) || !sameRecord(nextState, this.state, sameShownLesson);
+    const { firstCoursing: next, ...nextRest } = nextState;
+    const { firstCoursing: shown, ...rest } = this.state;
+    return (
+      !sameFields(nextProps, this.props) || !sameFields(nextRest, rest) || !sameFields(next, shown, 'sysTime')
+    );
   }
 
   override componentWillUnmount(): void {
