@@ -104,6 +104,29 @@ describe('app shell in the browser', () => {
       return { inLayer: host.contains(hit), visibility: getComputedStyle(host).visibility };
     }, viewport);
     expect(under).toEqual({ inLayer: false, visibility: 'hidden' });
+    // It turns as the toolkit's spinner does, a turn each 0.75 s, but as one long turn: a new turn's
+    // event would make the page stop for a frame in the middle of a request.
+    await page.evaluate(() => (window as unknown as Hooks).__mavu.LoadingOverlay.show('', true));
+    const turn = await page.evaluate(() => {
+      const host = document.querySelector('[data-root-layer="overlay"]')!;
+      const [animation] = document.getAnimations().filter((each) => {
+        const target = (each.effect as KeyframeEffect | null)?.target;
+        return target instanceof Element && host.contains(target);
+      });
+      const effect = animation.effect as KeyframeEffect;
+      const angleAt = (ms: number) => {
+        animation.currentTime = ms;
+        const [a, b] = new DOMMatrix(getComputedStyle(effect.target!).transform).toFloat64Array();
+        return Math.round((Math.atan2(b, a) * 180) / Math.PI);
+      };
+      animation.pause();
+      return {
+        angles: [angleAt(0), angleAt(200), angleAt(500), angleAt(937.5)],
+        turnLasts: effect.getComputedTiming().duration,
+      };
+    });
+    expect(turn.angles).toEqual([0, 96, -120, 90]);
+    expect(turn.turnLasts).toBeGreaterThanOrEqual(3600000);
     await context.close();
   });
 });

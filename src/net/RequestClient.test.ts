@@ -12,6 +12,8 @@ import { RequestFailure } from './RequestFailure';
 import { endSession } from './sessionOwner';
 import { tokenCacheWritten } from './tokenFetch';
 import { createOwner, endedOwner, isOwnerEnded } from '../ui/owner';
+import { httpSeam } from '../platform/http';
+import { trustedFetch } from '../../backend/trustedFetch.mjs';
 
 const env = standInForFile();
 const TYPES = apis.frmClsRomDebugEdit.types;
@@ -412,6 +414,41 @@ describe('deadline and redirects', () => {
         '服务器暂时无法访问（307）',
       ]);
     } finally {
+      await other.close();
+    }
+  });
+
+  it('fails an answer that a platform following redirects by itself brought from another origin', async () => {
+    const other = await startStandIn({ staticDir: 'dist/web' });
+    const platform = httpSeam.get();
+    // As React Native's fetch does: it follows the redirect and says only where the answer came from.
+    httpSeam.set(async (url, init) => {
+      const reply = await trustedFetch(url, { ...init, redirect: 'follow' });
+      return {
+        status: reply.status,
+        statusText: reply.statusText,
+        type: 'basic',
+        redirected: false,
+        url: reply.url,
+        text: () => reply.text(),
+      };
+    });
+    try {
+      await env.fault({
+        match: { tokenKey: TYPES_KEY },
+        status: 307,
+        location: `${other.url}/api_prod/api/query?app=ios`,
+        raw: '',
+      });
+      const redirected = await outcome(post(TYPES, {}));
+      expect(redirected.failure).toMatchObject({ kind: 'transport', message: '服务器暂时无法访问（跳转）' });
+      expect(cloudField(0, 'content')).toMatch(/^redirect not followed \(basic\): POST /);
+      // An answer from the address asked is taken as it is.
+      await env.control('reset', {});
+      await expect(outcome(post(TYPES, {}))).resolves.toMatchObject({ ok: true });
+      expect(env.toasts).toEqual(['服务器暂时无法访问（跳转）']);
+    } finally {
+      httpSeam.set(platform);
       await other.close();
     }
   });

@@ -58,8 +58,9 @@ const ACCEPT = 'application/json, text/plain, */*';
 // Header values the platforms accept alike: tab, visible ASCII and Latin-1 bytes.
 const SAFE_HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 
-function joinUrl(baseURL: string, path: string): string {
-  return path ? `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : baseURL;
+/** `root` is the base URL without its trailing slashes. */
+function joinUrl(baseURL: string, root: string, path: string): string {
+  return path ? `${root}/${path.replace(/^\/+/, '')}` : baseURL;
 }
 
 function originOf(url: string): string {
@@ -68,13 +69,12 @@ function originOf(url: string): string {
 }
 
 /** Names compared without case: a caller's "content-type" replaces the default "Content-Type". */
-function mergeHeaders(...sets: Array<Record<string, string> | undefined>): Map<string, [string, string]> {
-  const merged = new Map<string, [string, string]>();
-  for (const set of sets) {
-    if (!set) continue;
-    for (const [name, value] of Object.entries(set)) merged.set(name.toLowerCase(), [name, value]);
-  }
-  return merged;
+function mergeHeaders(
+  into: Map<string, [string, string]>,
+  set: Record<string, string> | undefined,
+): Map<string, [string, string]> {
+  if (set) for (const [name, value] of Object.entries(set)) into.set(name.toLowerCase(), [name, value]);
+  return into;
 }
 
 function readData(text: string): unknown {
@@ -90,17 +90,23 @@ function readData(text: string): unknown {
 function isRedirect(reply: HttpReply, url: string): boolean {
   if (reply.type === 'opaqueredirect' || (reply.status >= 300 && reply.status < 400)) return true;
   if (reply.redirected) return true;
-  // A platform that follows redirects by itself still says where the answer came from.
-  return reply.url !== '' && originOf(reply.url) !== '' && originOf(reply.url) !== originOf(url);
+  // A platform that follows redirects by itself still says where the answer came from; an answer from
+  // the address asked (nearly every one) needs no comparison of origins.
+  if (reply.url === '' || reply.url === url) return false;
+  const from = originOf(reply.url);
+  return from !== '' && from !== originOf(url);
 }
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const { baseURL, deadlineMs, onAnswer } = options;
+  // What every request of this client starts from, worked out once rather than at each request.
+  const root = baseURL.replace(/\/+$/, '');
+  const defaultHeaders = mergeHeaders(mergeHeaders(new Map(), { Accept: ACCEPT }), options.headers);
 
   async function fetchAnswer(request: HttpRequest, signal: AbortSignal): Promise<HttpAnswer> {
     const { method, path, body } = request;
-    const url = joinUrl(baseURL, path);
-    const merged = mergeHeaders({ Accept: ACCEPT }, options.headers, request.headers);
+    const url = joinUrl(baseURL, root, path);
+    const merged = mergeHeaders(new Map(defaultHeaders), request.headers);
     // A request without a body carries no body type, as XMLHttpRequest sent it.
     if (body === undefined) merged.delete('content-type');
     const headers: Record<string, string> = {};

@@ -97,6 +97,32 @@ describe('LoadingOverlay', () => {
     expect(layerTexts()).toEqual(['next']);
   });
 
+  it('goes down with the words it showed, so a show with the same words changes no text', () => {
+    const host = () => document.querySelector<HTMLElement>('[data-root-layer="overlay"]')!;
+    act(() => LoadingOverlay.show('正在加载中...'));
+    act(() => {
+      LoadingOverlay.hide();
+      vi.advanceTimersByTime(1000);
+    });
+    expect(layerTexts()).toEqual([]);
+    expect(host().textContent).toBe('正在加载中...');
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(host(), { subtree: true, childList: true, characterData: true, attributes: true });
+    act(() => LoadingOverlay.show('正在加载中...'));
+    const changes = observer.takeRecords();
+    observer.disconnect();
+    expect(layerTexts()).toEqual(['正在加载中...']);
+    expect(changes.filter((change) => change.type !== 'attributes')).toEqual([]);
+    expect(changes.map((change) => change.attributeName)).not.toContain('aria-label');
+    // Other words are drawn as ever.
+    act(() => {
+      LoadingOverlay.hide();
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => LoadingOverlay.show(''));
+    expect(layerTexts()).toEqual(['Loading..']);
+  });
+
   it('is built once and shown or hidden: neither drawn nor touched while down', () => {
     const host = () => document.querySelector<HTMLElement>('[data-root-layer="overlay"]');
     const down = { visibility: 'hidden', pointerEvents: 'none' };

@@ -1,5 +1,6 @@
-import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from './Spinner';
 import { AppText } from './AppText';
 import { RootPortal } from '../platform/rootPortal';
 import { DEFAULT_TEXT, onLayerTap, useOverlayLayers } from './LoadingOverlay';
@@ -8,6 +9,12 @@ export function LoadingOverlayHost(): React.JSX.Element {
   // At most one layer: a show while one is up adds none. The layer is built once and shown or hidden,
   // so a request's first moments are not spent building it.
   const layer = useOverlayLayers().at(-1);
+  // The layer goes down with the words it last showed: the next show, nearly always with the same
+  // words, then changes nothing but the layer's visibility (new words would be laid out and painted
+  // again while the tap's first request is on its way).
+  const lastText = useRef(DEFAULT_TEXT);
+  if (layer) lastText.current = layer.text;
+  const text = lastText.current;
   return (
     <RootPortal layer="overlay" hidden={!layer}>
       {/* A touch target, not a control: no focus stop and no hover state (the layer comes up under the
@@ -23,14 +30,8 @@ export function LoadingOverlayHost(): React.JSX.Element {
         <View style={styles.box}>
           {/* Paused while the layer is down: it does not turn unseen, and resumes instead of starting
               afresh at each show. */}
-          <ActivityIndicator
-            animating={layer !== undefined}
-            hidesWhenStopped={false}
-            size="large"
-            color="#4a4f63"
-            accessibilityLabel={layer?.text ?? DEFAULT_TEXT}
-          />
-          <AppText style={styles.text}>{layer?.text ?? DEFAULT_TEXT}</AppText>
+          <Spinner animating={layer !== undefined} color="#4a4f63" accessibilityLabel={text} />
+          <AppText style={styles.text}>{text}</AppText>
         </View>
       </View>
     </RootPortal>
