@@ -130,9 +130,9 @@ export async function dialogAtRest(page: Page, testID: string): Promise<void> {
   throw new Error(`${testID} did not come to rest`);
 }
 
-/** Waits until the loading layer has gone. */
+/** Waits until the loading layer has gone (down, it keeps its words but not its test id). */
 export async function overlayGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.body.textContent?.includes('正在加载中...'), undefined, {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), undefined, {
     timeout: 5000,
   });
 }
