@@ -111,9 +111,9 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     void this.autoLogin();
   }
 
-  // Every lesson answer carries the back-end's clock (`sysTime`), new each second, which Home does not
-  // draw: a lesson that differs from the one shown only there is kept without drawing Home again. A tap
-  // asks for the lesson afresh, and drawing Home again would take a slow tablet's main thread mid-tap.
+  // A tap asks for the lesson afresh, and drawing Home again would take a slow tablet's main thread
+  // mid-tap: a lesson with the same fields as the one shown is kept without a render, and so is one that
+  // differs only in the back-end's clock (`sysTime`, new in every answer), which Home does not draw.
   override shouldComponentUpdate(nextProps: Readonly<Props>, nextState: Readonly<State>): boolean {
     const { firstCoursing: next, ...nextRest } = nextState;
     const { firstCoursing: shown, ...rest } = this.state;
@@ -231,13 +231,9 @@ export class HomeViewController extends Component<Props, State> implements HomeH
   // ---- what the lesson actions need --------------------------------------------------------------
   currentCourse = (): CourseRecord | undefined => this.state.firstCoursing;
   lessonAnswered = (): boolean => this.state.lessonAnswered;
-  takeCourse = (course: CourseRecord): void => {
-    // The same lesson again (the usual tap) changes nothing on screen: no render between the tap's
-    // answers and its next request (nor for a new clock alone, see shouldComponentUpdate).
-    const { firstCoursing, promoteId, lessonAnswered } = this.state;
-    if (lessonAnswered && sameFields(course, firstCoursing) && Object.is(course.promoteId, promoteId)) return;
+  // The same lesson again (the usual tap) is taken without drawing Home again (shouldComponentUpdate).
+  takeCourse = (course: CourseRecord): void =>
     this.update({ firstCoursing: course, lessonAnswered: true, promoteId: course.promoteId });
-  };
   openExercisePage = (brainExerciseUrl: string): void =>
     navigateTo(this.props.navigation, 'BrainClass', { brainExerciseUrl });
 
