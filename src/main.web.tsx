@@ -4,6 +4,7 @@ import { exposeQaHooks } from './app/qaHooks';
 import { applySettings } from './config/settings';
 import { LoginService } from './account/LoginService';
 import { TRANSPORT_MESSAGES } from './net/transport';
+import { indexTokenGroups } from './net/tokenFetch';
 
 // One web build serves any back-end that speaks the protocol: its settings come from the origin.
 async function loadSettings(): Promise<void> {
@@ -19,6 +20,9 @@ async function start(): Promise<void> {
   // before the mount, and Home joins it. A read that hangs holds the start back for 300 ms at most.
   await Promise.all([loadSettings(), credentialsRead(300)]);
   const loginAnswered = LoginService.startAutoLogin();
+  // The first token fetches would each walk the request catalogue; indexed here, in a task of its own
+  // after the lookup has left, the walk falls in the wait for its answer.
+  setTimeout(indexTokenGroups, 0);
   exposeQaHooks();
   // Building the screens is most of the start's work. Done while the login's answers are due, it holds
   // them back; done in the hand-over's wait after the login, it holds up nothing. 400 ms at most.

@@ -9,20 +9,29 @@ function isPlainRecord(value: unknown): value is PlainRecord {
   return proto === Object.prototype || proto === null;
 }
 
-function search(record: PlainRecord, name: string, key: string, seen: WeakSet<object>): string {
-  // A record reached twice cannot hold the key the first visit missed; skipping it also ends cycles.
-  if (seen.has(record)) return '';
-  seen.add(record);
-  for (const [memberName, member] of Object.entries(record)) {
-    if (!isPlainRecord(member)) continue;
-    if (member.tokenKey === key) return name;
-    const found = search(member, memberName, key, seen);
-    if (found !== '') return found;
-  }
-  return '';
+/**
+ * Every key's group in one walk: the first record, depth-first, that holds an entry with the key. The
+ * same answer as searching for each key on its own, without a walk of the whole catalogue per key.
+ */
+export function tokenGroups(catalogue: object): Map<string, string> {
+  const groups = new Map<string, string>();
+  if (!isPlainRecord(catalogue)) return groups;
+  // A record reached twice cannot hold a key the first visit missed; skipping it also ends cycles.
+  const seen = new WeakSet<object>();
+  const walk = (record: PlainRecord, name: string) => {
+    if (seen.has(record)) return;
+    seen.add(record);
+    for (const [memberName, member] of Object.entries(record)) {
+      if (!isPlainRecord(member)) continue;
+      const key = member.tokenKey;
+      if (typeof key === 'string' && !groups.has(key)) groups.set(key, name);
+      walk(member, memberName);
+    }
+  };
+  walk(catalogue, '');
+  return groups;
 }
 
 export function groupOfTokenKey(catalogue: object, key: string): string {
-  if (!isPlainRecord(catalogue)) return '';
-  return search(catalogue, '', key, new WeakSet());
+  return tokenGroups(catalogue).get(key) ?? '';
 }

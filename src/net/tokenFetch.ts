@@ -4,7 +4,7 @@ import { Toast } from '../ui/Toast';
 import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { isRecord } from './answers';
 import { apis } from './apis';
-import { groupOfTokenKey } from './groupOfTokenKey';
+import { tokenGroups } from './groupOfTokenKey';
 import { RequestFailure } from './RequestFailure';
 import type { Owner } from '../ui/owner';
 import { failureMessage, readBody, send, technical, transportFailure, type Body } from './transport';
@@ -37,17 +37,21 @@ function catalogueTokenKeys(): Set<string> {
 
 const tokenItems = new Map<string, string>();
 
-// The catalogue does not change while the app runs: each key's group is looked up once, not at every
-// request (a walk of the whole catalogue).
-const groupOfKey = new Map<string, string>();
+// The catalogue does not change while the app runs: every key's group is found in one walk, made once.
+let groupOfKey: Map<string, string> | undefined;
+
+/**
+ * Indexes the catalogue's token groups now, so the first token fetches need no walk of it; the start calls
+ * it while the login's answers are awaited.
+ */
+export function indexTokenGroups(): void {
+  groupOfKey ??= tokenGroups(apis);
+  catalogueTokenKeys();
+}
 
 function tokenGroup(tokenKey: string): string {
-  let group = groupOfKey.get(tokenKey);
-  if (group === undefined) {
-    group = groupOfTokenKey(apis, tokenKey);
-    groupOfKey.set(tokenKey, group);
-  }
-  return group;
+  groupOfKey ??= tokenGroups(apis);
+  return groupOfKey.get(tokenKey) ?? '';
 }
 
 // The token cache's writes, made one after another in the order they were asked for, each in a task of
