@@ -10,7 +10,21 @@ import { inAppPurchaseSeam } from '../platform/inAppPurchase';
 import { createMemoryStore } from '../platform/inAppPurchase/memory';
 import { keyValueSeam } from '../platform/keyValue';
 import { createMemoryKeyValueStore } from '../platform/keyValue/memory';
+import { HomeImageset } from '../ui/imagesets';
 import { HomeViewController } from './HomeViewController';
+
+// Every picture Home draws, by its source, to tell which parts an answer drew again.
+const drawnPictures = vi.hoisted(() => [] as unknown[]);
+vi.mock('../ui/PictureHold', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../ui/PictureHold')>();
+  return {
+    ...original,
+    Picture: (props: Parameters<typeof original.Picture>[0]) => {
+      drawnPictures.push(props.source);
+      return original.Picture(props);
+    },
+  };
+});
 
 beforeEach(() => {
   hostOSSeam.set('ios');
@@ -91,5 +105,22 @@ describe("Home's lesson", () => {
     act(() => home().takeCourse({ ...lesson, sysTime: '2026-12-25 10:00:09', courseTitle: 'Moon' }));
     expect(title()).toBe('<3>Moon');
     renders.mockRestore();
+  });
+
+  it("is drawn without drawing Home's buttons again, whose pictures, words and actions stay", async () => {
+    const { home } = renderHome();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => home().takeCourse(lesson));
+    const buttons = ['home_inroom_btn', 'home_exercise', 'home_mycourse_btn', 'home_more', 'home_devicetest'];
+    const draws = () =>
+      buttons.map((key) => drawnPictures.filter((source) => source === HomeImageset(key)).length);
+    const before = draws();
+    expect(before.every((count) => count > 0)).toBe(true);
+
+    act(() => home().takeCourse({ ...lesson, courseTitle: 'Moon' }));
+    expect(title()).toBe('<3>Moon');
+    expect(draws()).toEqual(before);
   });
 });

@@ -238,6 +238,25 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     navigateTo(this.props.navigation, 'BrainClass', { brainExerciseUrl });
 
   inroomAction = (): Promise<void> => inroomAction(this);
+  // The buttons' actions stay the same functions from one drawing to the next, so an answer that
+  // changes nothing of a button does not draw it again.
+  private onInroom = (): void => void this.inroomAction();
+  private onDeviceTest = (): void => this.openQaClassroom(this.state.classroomTypes[0]);
+  private deviceTestPlace: { scale: number; style: object } | undefined;
+
+  private deviceTestStyle(scale: number): object {
+    if (this.deviceTestPlace?.scale !== scale) {
+      const more = imageSize('home_more');
+      this.deviceTestPlace = {
+        scale,
+        style: {
+          marginTop: 24 * scale,
+          marginRight: (more.width - imageSize('home_devicetest').width) * scale * 0.5,
+        },
+      };
+    }
+    return this.deviceTestPlace.style;
+  }
   openEditor = (): void => openEditor(this);
 
   moreAction = (): void => {
@@ -319,7 +338,6 @@ export class HomeViewController extends Component<Props, State> implements HomeH
     } = this.state;
     const userList = sessionStore.get().children;
     this.shownChildren = userList;
-    const more = imageSize('home_more');
     const gap = 40 * scale;
     return (
       <View style={styles.screen} testID="screen-Home">
@@ -339,13 +357,7 @@ export class HomeViewController extends Component<Props, State> implements HomeH
         <View style={[styles.centre, { paddingTop: 120 * scale }]}>
           <CoursePanel firstCoursing={firstCoursing} answered={lessonAnswered} scale={scale} />
           <View style={[styles.row, { marginTop: 40 * scale, gap }]}>
-            {pictureButton(
-              'home_inroom_btn',
-              'home-inroom',
-              '进入教室',
-              () => void this.inroomAction(),
-              scale,
-            )}
+            {pictureButton('home_inroom_btn', 'home-inroom', '进入教室', this.onInroom, scale)}
             {pictureButton('home_exercise', 'home-exercise', '课堂练习', this.openEditor, scale)}
             {pictureButton(
               'home_temporaryclass_btn',
@@ -385,12 +397,9 @@ export class HomeViewController extends Component<Props, State> implements HomeH
                 'home_devicetest',
                 'home-devicetest',
                 '设备检测',
-                () => this.openQaClassroom(classroomTypes[0]),
+                this.onDeviceTest,
                 scale,
-                {
-                  marginTop: 24 * scale,
-                  marginRight: (more.width - imageSize('home_devicetest').width) * scale * 0.5,
-                },
+                this.deviceTestStyle(scale),
               )
             : null}
         </View>
