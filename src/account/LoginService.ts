@@ -1,5 +1,4 @@
 import { md5 } from './md5';
-import dayjs from 'dayjs';
 import { AppEvents } from '../ui/AppEvents';
 import { Toast } from '../ui/Toast';
 import { RequestFailure } from '../net/RequestFailure';
@@ -21,11 +20,12 @@ import { childChoiceKey, sessionStore, updateSession } from '../net/sessionStore
 import { startTelemetry } from '../telemetry/startTelemetry';
 import { cookieSeam } from '../platform/cookies';
 import { credentialSeam } from '../platform/credentials';
+import { localTimestamp } from '../ui/localTime';
 
 const HAND_OVER_MS = 500;
 const UNREADABLE_LOGIN = '登录返回的数据无法识别';
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss SSS');
+const now = localTimestamp;
 
 /** The back-end's password digest: MD5 as upper-case hex. */
 export function passwordDigest(plain: string): string {

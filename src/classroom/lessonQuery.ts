@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import { apis } from '../net/apis';
 import { post } from '../net/RequestClient';
 import { getStudentData } from '../net/session';
 import { firstRowOf, recordRowsOf, rowsOf } from '../net/answers';
 import type { CourseRecord } from './CourseRecord';
+import { localDate } from '../ui/localTime';
 
 /**
  * The child's current lesson, or undefined when the back-end answered that there is none; fails when
@@ -17,7 +17,7 @@ export async function queryStuCourseNow(): Promise<CourseRecord | undefined> {
     studentId: getStudentData()?.userId,
     sort: 'scheduleDate,timeSlotBegin',
     order: 'asc,asc',
-    ge_scheduleDate: dayjs().format('YYYY-MM-DD'),
+    ge_scheduleDate: localDate(),
   });
   return firstRowOf(result);
 }

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { AliyunLogService } from '../cloudLog/AliyunLogService';
 import { fieldOf } from '../net/answers';
 import { apis } from '../net/apis';
@@ -7,8 +6,9 @@ import type { StudentRecord } from '../net/StudentRecord';
 import { sensorsLogin } from './analytics';
 import { getVersion, saveClientInfo } from './clientInfo';
 import { getTrackId } from './trackId';
+import { localTimestamp } from '../ui/localTime';
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss SSS');
+const now = localTimestamp;
 
 async function accessKeyPair(): Promise<{ id: string; secret: string }> {
   console.log(`拿到阿里云日志的key和secret ${now()}`);
