@@ -17,42 +17,23 @@ const TOKEN_NETWORK_TOAST = '获取TOKEN异常，网络访问失败，请检查�
 // anything past U+00FF). Empty and blank tokens are the back-end's to judge.
 const HEADER_SAFE_TOKEN = /^[\t\x20-\x7e\x80-\xff]*$/;
 
-// Only the keys the catalogue knows are kept: a back-end could send any number of others.
-let knownTokenKeys: Set<string> | undefined;
-
-function catalogueTokenKeys(): Set<string> {
-  if (knownTokenKeys) return knownTokenKeys;
-  const keys = new Set<string>();
-  const walk = (record: Record<string, unknown>) => {
-    for (const member of Object.values(record)) {
-      if (!isRecord(member)) continue;
-      if (typeof member.tokenKey === 'string' && member.tokenKey !== '') keys.add(member.tokenKey);
-      else walk(member);
-    }
-  };
-  walk(apis);
-  knownTokenKeys = keys;
-  return keys;
-}
-
 const tokenItems = new Map<string, string>();
 
 // The catalogue does not change while the app runs: every key's group is found in one walk, made once.
+// Its keys are also the only ones a token answer's items are kept for: a back-end could send any number
+// of others.
 let groupOfKey: Map<string, string> | undefined;
+const tokenIndex = (): Map<string, string> => (groupOfKey ??= tokenGroups(apis));
 
 /**
  * Indexes the catalogue's token groups now, so the first token fetches need no walk of it; the start calls
  * it while the login's answers are awaited.
  */
 export function indexTokenGroups(): void {
-  groupOfKey ??= tokenGroups(apis);
-  catalogueTokenKeys();
+  tokenIndex();
 }
 
-function tokenGroup(tokenKey: string): string {
-  groupOfKey ??= tokenGroups(apis);
-  return groupOfKey.get(tokenKey) ?? '';
-}
+const tokenGroup = (tokenKey: string): string => tokenIndex().get(tokenKey) ?? '';
 
 // The token cache's writes, made one after another in the order they were asked for, each in a task of
 // its own after the one that asked for it: by then the request it goes with has left, so on a slow tablet
@@ -116,10 +97,10 @@ export async function fetchToken(tokenKey: string | undefined, owner?: Owner): P
     AliyunLogService.sendAliyunLog(code, failureMessage(body), '', path);
   if (code === '0') {
     const items = isRecord(body.token) && isRecord(body.token.items) ? body.token.items : {};
-    const known = catalogueTokenKeys();
+    const known = tokenIndex();
     for (const [key, value] of Object.entries(items)) {
       const text = tokenText(value);
-      if (text !== undefined && known.has(key)) tokenItems.set(key, text);
+      if (text !== undefined && key !== '' && known.has(key)) tokenItems.set(key, text);
     }
     // The map as it is when the write is made: a later answer's merge is in it, as its own save would be.
     writeTokenCache(() =>
